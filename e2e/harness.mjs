@@ -1,0 +1,66 @@
+// Shared pieces of the browser tests: the built app on a preview server, Chromium, and pages
+// that start as a phone or as the desktop browser with chosen preferences.
+import { preview } from 'vite';
+import { chromium } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+export async function startApp() {
+  const server = await preview({
+    root,
+    build: { outDir: '.scratch/e2e-dist' },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('the preview server did not report its address');
+  return { url, close: () => new Promise((r) => server.httpServer.close(() => r())) };
+}
+
+export async function launchBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+}
+
+/**
+ * A new page with its own empty storage. `prefs` are stored before the app starts, as the
+ * preference store keeps them (JSON texts under Capacitor's prefix).
+ */
+export async function openApp(browser, baseUrl, { platform = 'android', prefs = {}, remoteConfig, colorScheme = 'light', viewport = { width: 390, height: 844 } } = {}) {
+  const context = await browser.newContext({ viewport, colorScheme, deviceScaleFactor: 1 });
+  await context.addInitScript((p) => {
+    if (sessionStorage.getItem('__prefsSeeded')) return;
+    sessionStorage.setItem('__prefsSeeded', '1');
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, prefs);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  if (remoteConfig) {
+    await page.route('**/__local/remote-config.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(remoteConfig) }),
+    );
+  }
+  const query = platform === 'web' ? '' : `?platform=${platform}`;
+  await page.goto(`${baseUrl}${query}`);
+  return { context, page, errors };
+}
+
+/** What the browser stand-ins recorded (analytics, banners, status bar, ...). */
+export function platformRecords(page) {
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.__platformRecords)));
+}
+
+export async function readPrefs(page) {
+  return page.evaluate(() => {
+    const out = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k?.startsWith('CapacitorStorage.')) out[k.slice(17)] = JSON.parse(localStorage.getItem(k));
+    }
+    return out;
+  });
+}

@@ -1,0 +1,100 @@
+// storage.rules, restated as a function for the local Storage emulator, whose own rules engine
+// cannot be had here. Keep the two in step: every allow below names the rule it mirrors.
+
+export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+
+/** The claims of an Auth-emulator ID token (unsigned), or undefined when there is none. */
+export function tokenClaims(token) {
+  if (typeof token !== 'string' || token === '') return undefined;
+  const payload = token.split('.')[1];
+  if (!payload) return undefined;
+  try {
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+    const uid = claims.user_id ?? claims.sub;
+    return typeof uid === 'string' && uid !== '' ? { ...claims, uid } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const isImage = (resource) =>
+  typeof resource?.contentType === 'string' && /^image\/.*$/s.test(resource.contentType);
+
+const smallEnough = (resource) => Number(resource?.size) <= MAX_IMAGE_BYTES;
+
+const namedForCaller = (auth, fileName) =>
+  auth !== undefined && fileName.length > auth.uid.length + 1 && fileName.startsWith(`${auth.uid}_`);
+
+/**
+ * Whether a request is allowed.
+ * - method: 'get' | 'list' | 'create' | 'update' | 'delete'
+ * - path: 'b/<bucket>/o/<object path>' (for list, the folder without its trailing slash)
+ * - file.after: the object's metadata as it would be stored (create, update)
+ * - auth: the caller's claims (tokenClaims), or undefined when signed out
+ * - isAdmin(uid): whether the users document of uid has isAdmin true
+ */
+export async function decideStorageRequest({ method, path, file, auth, isAdmin }) {
+  const match = /^b\/[^/]+\/o\/(.*)$/s.exec(path ?? '');
+  if (!match) return false;
+  const objectPath = match[1].replace(/\/+$/, '');
+  const slash = objectPath.indexOf('/');
+  const folder = slash < 0 ? objectPath : objectPath.slice(0, slash);
+  const fileName = slash < 0 ? '' : objectPath.slice(slash + 1);
+
+  if (folder !== 'userProfiles' && folder !== 'avatars') return false;
+  // A listing addresses the folder itself; "match /<folder>/{fileName}" covers it.
+  if (method === 'list') return fileName === '';
+  // {fileName} is one path segment: deeper objects match nothing.
+  if (fileName === '' || fileName.includes('/')) return false;
+
+  const after = file?.after;
+  switch (method) {
+    case 'get':
+      return true; // allow read: if true
+    case 'create':
+    case 'update':
+      if (!isImage(after) || !smallEnough(after)) return false;
+      return folder === 'userProfiles'
+        ? namedForCaller(auth, fileName)
+        : auth !== undefined && (await isAdmin(auth.uid));
+    case 'delete':
+      return folder === 'userProfiles'
+        ? namedForCaller(auth, fileName)
+        : auth !== undefined && (await isAdmin(auth.uid));
+    default:
+      return false;
+  }
+}
+
+/** Reads the admin role the way the cross-service rule does: from users/<uid> in Firestore. */
+export function firestoreAdminLookup({ host, port, projectId }) {
+  return async (uid) => {
+    const url = `http://${host}:${port}/v1/projects/${projectId}/databases/(default)/documents/users/${encodeURIComponent(uid)}`;
+    const res = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
+    if (!res.ok) return false;
+    const doc = await res.json();
+    return doc?.fields?.isAdmin?.booleanValue === true;
+  };
+}
+
+/** A ruleset in the shape the Storage emulator asks its rules manager for. */
+export function storageRuleset({ isAdmin }) {
+  const noIssues = { exist: () => false, all: [] };
+  return {
+    async verify({ method, path, file, token }) {
+      let permitted = false;
+      try {
+        permitted = await decideStorageRequest({
+          method,
+          path,
+          file,
+          auth: tokenClaims(token),
+          isAdmin,
+        });
+      } catch {
+        permitted = false; // like a rule that errors: refused
+      }
+      return { permitted, issues: noIssues };
+    },
+  };
+}

@@ -1,0 +1,5 @@
+import { AppBarScreen } from '@/core/widgets/AppBarScreen';
+
+export function SettingsScreen() {
+  return <AppBarScreen title="" />;
+}

@@ -1,0 +1,176 @@
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton } from '@ionic/react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faNewspaper, faCalendar } from '@fortawesome/free-regular-svg-icons';
+import { faBaseball, faTable, faPeopleGroup, faBars } from '@fortawesome/free-solid-svg-icons';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { appStore } from './AppStore';
+import { getBool, getInt, getString } from './preferences';
+import { PrefKeys } from './prefKeys';
+import { translate } from './translations';
+import { useAppLocalizations } from './LocalizationScope';
+import { toast } from './toast';
+import { push } from './navigation';
+import { useBackHandler } from './NavigatorView';
+import { composition } from './composition';
+import { BannerBox, homeBannerAd, loadBannerAd, logScreenEvent, releaseBannerAd, type BannerAd } from './ads';
+import { argbToHex, bottomBarColors, navigationSelectedLightColor } from './theme';
+import { LoadingIndicator } from './widgets/pieces';
+import { appConfigService } from '@/backend/AppConfigService';
+import { isMobilePlatform } from '@/platform/device';
+import { appLifecycle } from '@/platform/appLifecycle';
+
+export interface HomeTab {
+  /** App-bar title and analytics word, shown as written. */
+  tabScreenName: string;
+  labelKey: string;
+  icon: IconDefinition;
+}
+
+export const homeTabs: readonly HomeTab[] = [
+  { tabScreenName: 'news', labelKey: 'news', icon: faNewspaper },
+  { tabScreenName: 'calendar', labelKey: 'calendar', icon: faCalendar },
+  { tabScreenName: 'game', labelKey: 'game', icon: faBaseball },
+  { tabScreenName: 'standings', labelKey: 'standings', icon: faTable },
+  { tabScreenName: 'stats', labelKey: 'roster', icon: faPeopleGroup },
+];
+
+export const SYSTEM_THEME_DELAY_MS = 400;
+export const DOUBLE_BACK_WINDOW_MS = 2000;
+
+const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
+
+let brightnessListener: { query: MediaQueryList; handler: () => void } | undefined;
+
+/** One app-wide listener: a later home screen replaces the earlier one's. */
+function listenToPlatformBrightness(): void {
+  if (brightnessListener) brightnessListener.query.removeEventListener('change', brightnessListener.handler);
+  const query = darkQuery();
+  const handler = () => {
+    if (getInt(PrefKeys.THEME_MODE_INDEX, 0) === 2) void appStore.setDarkMode(query.matches);
+  };
+  query.addEventListener('change', handler);
+  brightnessListener = { query, handler };
+}
+
+/** Decides the system back action on the home screen: true leaves the app. */
+export function onHomeBackPressed(
+  state: { tabIndex: number; lastBackPress?: number },
+  now: number,
+): { leave: boolean; tabIndex: number; lastBackPress?: number; toast?: string } {
+  if (state.tabIndex !== 0) return { leave: false, tabIndex: 0, lastBackPress: state.lastBackPress };
+  if (state.lastBackPress !== undefined && now - state.lastBackPress <= DOUBLE_BACK_WINDOW_MS) {
+    return { leave: true, tabIndex: 0, lastBackPress: state.lastBackPress };
+  }
+  return { leave: false, tabIndex: 0, lastBackPress: now, toast: translate('exit_app') };
+}
+
+export const HomeScreen = observer(function HomeScreen() {
+  const [tabIndex, setTabIndex] = useState(0);
+  const [pagesReady, setPagesReady] = useState(false);
+  const [banner, setBanner] = useState<BannerAd | undefined>();
+  const lastBackPress = useRef<number | undefined>(undefined);
+  const localizations = useAppLocalizations();
+  const localizationsRef = useRef(localizations);
+  localizationsRef.current = localizations;
+
+  useEffect(() => {
+    let disposed = false;
+    let made: BannerAd | undefined;
+    const frame = requestAnimationFrame(() => {
+      void appStore
+        .setLanguage(getString(PrefKeys.LANGUAGE, 'en'), localizationsRef.current)
+        .catch((e) => console.error(e));
+    });
+    if (isMobilePlatform() && !getBool(PrefKeys.DISABLE_AD, false)) {
+      made = homeBannerAd();
+      loadBannerAd(made);
+      setBanner(made);
+    }
+    setPagesReady(true);
+    const timer = setTimeout(() => {
+      if (disposed) return;
+      if (getInt(PrefKeys.THEME_MODE_INDEX, 0) === 2) void appStore.setDarkMode(darkQuery().matches);
+      listenToPlatformBrightness();
+      appConfigService.loadAppConfig().catch((e) => console.debug('app settings not loaded:', e));
+    }, SYSTEM_THEME_DELAY_MS);
+    return () => {
+      disposed = true;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      releaseBannerAd(made);
+    };
+  }, []);
+
+  useBackHandler(
+    useCallback(() => {
+      const r = onHomeBackPressed({ tabIndex, lastBackPress: lastBackPress.current }, Date.now());
+      lastBackPress.current = r.lastBackPress;
+      if (r.tabIndex !== tabIndex) setTabIndex(r.tabIndex);
+      if (r.toast) toast(r.toast);
+      if (r.leave) void appLifecycle.exitApp();
+      return true;
+    }, [tabIndex]),
+  );
+
+  const onHomeTabTapped = (index: number) => {
+    setTabIndex(index);
+    void logScreenEvent(`screen_${homeTabs[index]!.tabScreenName}`);
+  };
+
+  const Page = pagesReady ? composition().tabPages[tabIndex] : undefined;
+  const dark = appStore.isDarkMode;
+  const tab = homeTabs[tabIndex]!;
+
+  return (
+    <div className="home-screen" data-testid="home-screen">
+      <IonHeader className="app-bar app-bar--brand">
+        <IonToolbar>
+          <IonTitle data-testid="home-title">{tab.tabScreenName}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="settings" onClick={() => void push(composition().settingsScreen())}>
+              <FontAwesomeIcon icon={faBars} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="home-screen__body" scrollY={false}>
+        <div className="home-screen__page" data-testid={`tab-page-${tab.tabScreenName}`}>
+          {Page && (
+            <Suspense fallback={<LoadingIndicator />}>
+              <Page key={tabIndex} />
+            </Suspense>
+          )}
+        </div>
+      </IonContent>
+      {banner && appStore.showAds && <BannerBox banner={banner} />}
+      <nav className="bottom-bar" aria-label="sections">
+        {homeTabs.map((t, i) => {
+          const selected = i === tabIndex;
+          const color = selected
+            ? dark
+              ? bottomBarColors.darkSelected
+              : navigationSelectedLightColor()
+            : dark
+              ? bottomBarColors.darkIcon
+              : bottomBarColors.lightIcon;
+          return (
+            <button
+              key={t.tabScreenName}
+              type="button"
+              className={`bottom-bar__item${selected ? ' bottom-bar__item--selected' : ''}`}
+              aria-current={selected ? 'page' : undefined}
+              data-testid={`tab-${t.tabScreenName}`}
+              style={{ color: argbToHex(color) }}
+              onClick={() => onHomeTabTapped(i)}
+            >
+              <FontAwesomeIcon icon={t.icon} />
+              <span className="bottom-bar__label">{translate(t.labelKey)}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+});

@@ -1,0 +1,23 @@
+// The screens of the feature folders, handed to core by the one module that composes the app.
+import type { ComponentType, ReactElement } from 'react';
+
+export interface Composition {
+  /** news, calendar, game, standings, roster: in this order. */
+  tabPages: readonly ComponentType[];
+  settingsScreen: () => ReactElement;
+  /** Absent until the admin panel is part of the build: the web build then rests on the splash. */
+  adminHomeScreen?: () => ReactElement;
+  adminLoginScreen?: () => ReactElement;
+  loadBookmarks: () => Promise<void>;
+}
+
+let current: Composition | undefined;
+
+export function compose(c: Composition): void {
+  current = c;
+}
+
+export function composition(): Composition {
+  if (!current) throw new Error('The app has not been composed.');
+  return current;
+}

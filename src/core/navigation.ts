@@ -1,0 +1,83 @@
+// The one screen stack of the app. Any code may push or pop; NavigatorView draws it.
+import { observableRef, action, makeObservable } from 'mobx';
+import type { ReactNode } from 'react';
+
+export interface ScreenEntry {
+  readonly key: number;
+  readonly element: ReactNode;
+  readonly resolve: (result: unknown) => void;
+  /** Answers the system back action first; true when it handled it. */
+  backHandler?: () => boolean;
+}
+
+class ScreenStack {
+  stack: ScreenEntry[] = [];
+  private nextKey = 1;
+
+  constructor() {
+    makeObservable<ScreenStack, 'add'>(this, {
+      stack: observableRef,
+      add: action,
+      pop: action,
+      popUntilFirst: action,
+    });
+  }
+
+  private add(element: ReactNode, replaceAll: boolean): Promise<unknown> {
+    return new Promise((resolve) => {
+      const entry: ScreenEntry = { key: this.nextKey++, element, resolve };
+      if (replaceAll) {
+        const old = this.stack;
+        this.stack = [entry];
+        for (const e of old) e.resolve(undefined);
+      } else {
+        this.stack = [...this.stack, entry];
+      }
+    });
+  }
+
+  /** Shows a screen on top; resolves with what it pops with. */
+  push<T = unknown>(element: ReactNode): Promise<T | undefined> {
+    return this.add(element, false) as Promise<T | undefined>;
+  }
+
+  /** Starts a new task: the screen replaces the whole stack. */
+  pushReplacingAll(element: ReactNode): Promise<unknown> {
+    return this.add(element, true);
+  }
+
+  pop(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const top = this.stack[this.stack.length - 1]!;
+    this.stack = this.stack.slice(0, -1);
+    top.resolve(result);
+    return true;
+  }
+
+  popUntilFirst(): void {
+    while (this.pop()) {
+      /* pop */
+    }
+  }
+
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  /** The system back action: the top screen's own handler, else one pop. */
+  handleBack(): 'handled' | 'popped' | 'unhandled' {
+    const top = this.stack[this.stack.length - 1];
+    if (top?.backHandler?.()) return 'handled';
+    return this.pop() ? 'popped' : 'unhandled';
+  }
+
+  setBackHandler(key: number, handler: (() => boolean) | undefined): void {
+    const entry = this.stack.find((e) => e.key === key);
+    if (entry) entry.backHandler = handler;
+  }
+}
+
+export const screenStack = new ScreenStack();
+export const push = <T = unknown>(element: ReactNode) => screenStack.push<T>(element);
+export const pushReplacingAll = (element: ReactNode) => screenStack.pushReplacingAll(element);
+export const pop = (result?: unknown) => screenStack.pop(result);

@@ -1,0 +1,79 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { lastToast, resetToasts, shownToasts, toast, toastQueue } from '@/core/toast';
+import { ToastHost } from '@/core/widgets/ToastHost';
+
+const device = vi.hoisted(() => ({ platform: 'web' }));
+vi.mock('@/platform/device', () => ({ platformName: () => device.platform }));
+
+beforeEach(() => {
+  resetToasts();
+  device.platform = 'web';
+});
+
+describe('toast', () => {
+  it.each([
+    { name: 'no text', text: undefined },
+    { name: 'null', text: null },
+    { name: 'an empty text', text: '' },
+    { name: 'the text "null"', text: 'null' },
+  ])('shows nothing for $name', ({ text }) => {
+    toast(text);
+    expect(shownToasts).toEqual([]);
+    expect(toastQueue.length).toBe(0);
+  });
+
+  it('queues every other text in call order, repeats included', () => {
+    toast('Save');
+    toast('Save');
+    toast('No User Found');
+    expect(shownToasts).toEqual(['Save', 'Save', 'No User Found']);
+    expect(toastQueue.map((t) => t.text)).toEqual(['Save', 'Save', 'No User Found']);
+    expect(lastToast()).toBe('No User Found');
+  });
+
+  it('is silent on the desktop Linux shell', () => {
+    device.platform = 'linux';
+    toast('Something Went Wrong');
+    expect(shownToasts).toEqual([]);
+    expect(toastQueue.length).toBe(0);
+  });
+
+  it('reaches the browser tests through window.__toasts', () => {
+    toast('Invalid URL: ');
+    expect(window.__toasts).toEqual(['Invalid URL: ']);
+  });
+});
+
+describe('ToastHost', () => {
+  const shownToast = () => document.querySelector('ion-toast');
+
+  it('shows the queue one message at a time, white on black at the bottom', async () => {
+    render(<ToastHost />);
+    expect(shownToast()).toBeNull();
+
+    act(() => {
+      toast('first');
+      toast('second');
+    });
+    const first = shownToast();
+    expect(first).not.toBeNull();
+    expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
+    expect(first).toHaveProperty('message', 'first');
+    expect(first).toHaveProperty('position', 'bottom');
+    expect(first).toHaveProperty('duration', 1000);
+    expect(first?.style.getPropertyValue('--background')).toBe('#000');
+    expect(first?.style.getPropertyValue('--color')).toBe('#fff');
+
+    act(() => {
+      first?.dispatchEvent(new CustomEvent('didDismiss'));
+    });
+    await waitFor(() => expect(shownToast()).toHaveProperty('message', 'second'));
+
+    act(() => {
+      shownToast()?.dispatchEvent(new CustomEvent('didDismiss'));
+    });
+    await waitFor(() => expect(shownToast()).toBeNull());
+    expect(toastQueue.length).toBe(0);
+  });
+});

@@ -1,0 +1,3 @@
+export function GameTab() {
+  return <div className="tab-page" />;
+}

@@ -1,0 +1,3 @@
+export function RosterTab() {
+  return <div className="tab-page" />;
+}

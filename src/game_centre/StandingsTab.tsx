@@ -1,0 +1,3 @@
+export function StandingsTab() {
+  return <div className="tab-page" />;
+}

@@ -1,0 +1,3 @@
+export function NewsFeedTab() {
+  return <div className="tab-page" />;
+}

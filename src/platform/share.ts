@@ -1,0 +1,33 @@
+import { Share } from '@capacitor/share';
+import { isRealDevice } from './device';
+import { platformRecords } from './records';
+
+export interface ShareRequest {
+  text: string;
+  subject?: string;
+  /** Where the sheet points from on tablets, in screen coordinates. */
+  anchor?: { x: number; y: number; width: number; height: number };
+}
+
+export interface ShareApi {
+  share(request: ShareRequest): Promise<void>;
+}
+
+const nativeShare = {
+  async share({ text, subject }) {
+    await Share.share({ text, title: subject, dialogTitle: subject });
+  },
+} satisfies ShareApi;
+
+const webShare = {
+  async share({ text, subject }) {
+    platformRecords.shares.push({ text, subject });
+    if (navigator.share && !window.__simulatedPlatform) {
+      await navigator.share({ text, title: subject }).catch(() => undefined);
+    }
+  },
+} satisfies ShareApi;
+
+export const share: ShareApi = {
+  share: (r) => (isRealDevice() ? nativeShare : webShare).share(r),
+};

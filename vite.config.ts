@@ -1,0 +1,79 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const src = fileURLToPath(new URL('./src', import.meta.url));
+
+// In local mode the remote-configuration stand-in asks this address; the file plays the part
+// of the remote template that has no emulator.
+const LOCAL_REMOTE_CONFIG_PATH = '/__local/remote-config.json';
+function localRemoteConfig(): Plugin {
+  const serve = (
+    req: { url?: string },
+    res: { setHeader(k: string, v: string): void; end(b: string): void },
+    next: () => void,
+  ) => {
+    if (req.url?.split('?')[0] !== LOCAL_REMOTE_CONFIG_PATH) return next();
+    res.setHeader('Content-Type', 'application/json');
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(readFileSync(`${root}/remote-config.local.json`, 'utf8'));
+  };
+  return {
+    name: 'local-remote-config',
+    configureServer: (server) => void server.middlewares.use(serve),
+    configurePreviewServer: (server) => void server.middlewares.use(serve),
+  };
+}
+
+const pkg = JSON.parse(readFileSync(`${root}/package.json`, 'utf8')) as { version: string };
+
+export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  plugins: [react(), localRemoteConfig()],
+  resolve: { alias: { '@': src } },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: {
+    // assets/ belongs to the app's own images
+    assetsDir: 'bundle',
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+      },
+    },
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        resolve: {
+          alias: {
+            // the server build of @lit/react swallows Ionic's event props under jsdom
+            '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+          },
+        },
+        test: {
+          name: 'unit',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+          server: { deps: { inline: [/@stencil\/react-output-target/, /@lit\/react/, /@ionic/] } },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'backend',
+          environment: 'node',
+          include: ['tests/backend/**/*.test.ts'],
+          setupFiles: ['tests/backend/setup.ts'],
+          testTimeout: 20000,
+          hookTimeout: 30000,
+        },
+      },
+    ],
+  },
+});
