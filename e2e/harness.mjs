@@ -7,10 +7,10 @@ import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-export async function startApp() {
+export async function startApp({ outDir = process.env.E2E_DIST || '.scratch/e2e-dist' } = {}) {
   const server = await preview({
     root,
-    build: { outDir: '.scratch/e2e-dist' },
+    build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
     logLevel: 'warn',
   });

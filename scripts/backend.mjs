@@ -419,6 +419,10 @@ export async function startBackend({
         })()
       : Promise.resolve();
 
+    // Awaited below; until then a failure must not count as unhandled.
+    firestoreReady.catch(() => {});
+    functionsReady.catch(() => {});
+
     // Auth and Storage in this process.
     const { EmulatorRegistry } = require('firebase-tools/lib/emulator/registry');
     const { AuthEmulator, SingleProjectMode } = require('firebase-tools/lib/emulator/auth');
@@ -465,8 +469,11 @@ export async function startBackend({
 
     await firestoreReady;
     log(`Firestore ready (${jar})`);
-    await functionsReady;
-    if (seed) await seedDemoData({ projectId, ports, host: HOST });
+    // The first call of a function costs a worker start: seed meanwhile.
+    await Promise.all([
+      functionsReady,
+      seed ? seedDemoData({ projectId, ports, host: HOST }) : undefined,
+    ]);
 
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     log(`Local backend ready in ${seconds} s`);

@@ -4,7 +4,7 @@ import { ensureDependencies, projectRoot } from './deps.mjs';
 ensureDependencies();
 
 const { startBackend, DEFAULT_PORTS, LOCAL_PROJECT_ID } = await import('./backend.mjs');
-const { demoAccounts } = await import('./demo/accounts.mjs');
+const { DEMO_ACCOUNTS: demoAccounts } = await import('./demo/accounts.mjs');
 const { createServer } = await import('vite');
 
 console.log('Starting the local backend...');

@@ -53,6 +53,7 @@ export const SplashScreen = observer(function SplashScreen() {
 });
 
 export async function routeFromSplash(localizations: AppLocalizations | undefined): Promise<void> {
+  performance.mark('splash-end');
   if (localizations) setCachedLocalizations(localizations);
   const c = composition();
   if (!isMobilePlatform()) {

@@ -47,8 +47,10 @@ describe('toast', () => {
 
 describe('ToastHost', () => {
   const shownToast = () => document.querySelector('ion-toast');
+  const oneToastLater = { timeout: 2500 };
 
   it('shows the queue one message at a time, white on black at the bottom', async () => {
+    const errors = vi.spyOn(console, 'error');
     render(<ToastHost />);
     expect(shownToast()).toBeNull();
 
@@ -57,7 +59,6 @@ describe('ToastHost', () => {
       toast('second');
     });
     const first = shownToast();
-    expect(first).not.toBeNull();
     expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
     expect(first).toHaveProperty('message', 'first');
     expect(first).toHaveProperty('position', 'bottom');
@@ -65,15 +66,12 @@ describe('ToastHost', () => {
     expect(first?.style.getPropertyValue('--background')).toBe('#000');
     expect(first?.style.getPropertyValue('--color')).toBe('#fff');
 
-    act(() => {
-      first?.dispatchEvent(new CustomEvent('didDismiss'));
-    });
-    await waitFor(() => expect(shownToast()).toHaveProperty('message', 'second'));
-
-    act(() => {
-      shownToast()?.dispatchEvent(new CustomEvent('didDismiss'));
-    });
-    await waitFor(() => expect(shownToast()).toBeNull());
+    // Ionic's own timer dismisses each toast; the next one follows.
+    await waitFor(() => expect(shownToast()).toHaveProperty('message', 'second'), oneToastLater);
+    expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
+    await waitFor(() => expect(shownToast()).toBeNull(), oneToastLater);
     expect(toastQueue.length).toBe(0);
-  });
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  }, 8000);
 });

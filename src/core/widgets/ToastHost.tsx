@@ -18,7 +18,9 @@ export const ToastHost = observer(function ToastHost() {
       duration={TOAST_DURATION_MS}
       position="bottom"
       style={toastStyle}
-      onDidDismiss={() => dismissToast(head.id)}
+      // Ionic detaches the element while it finishes the dismissal and puts it back a few
+      // microtasks later; unmounting before then makes React remove a node that is not there.
+      onDidDismiss={() => setTimeout(() => dismissToast(head.id), 0)}
     />
   );
 });

@@ -1,0 +1,90 @@
+// Start-up: what the phone loads before the splash paints, and how soon the home shell follows.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+
+export const title = 'Start-up';
+
+function sizes(distDir, urls) {
+  let raw = 0;
+  let gzip = 0;
+  for (const u of urls) {
+    const path = new URL(u).pathname;
+    const bytes = readFileSync(join(distDir, path));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw: raw / 1024, gzip: gzip / 1024 };
+}
+
+async function once(ctx, cpu) {
+  const page = await ctx.newPage({ cpu });
+  await page.goto(ctx.appUrl);
+  await page.waitForSelector('[data-testid="home-screen"]', { timeout: 30_000 });
+  await page.waitForFunction(() => performance.getEntriesByType('element').some((e) => e.identifier === 'home-shell'), null, {
+    timeout: 10_000,
+  }).catch(() => undefined);
+  // Element Timing entries are only kept for observers that buffer them.
+  const t = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list, obs) => {
+          const e = list.getEntries().find((x) => x.identifier === 'home-shell');
+          if (e) {
+            obs.disconnect();
+            resolve(e.renderTime || e.loadTime);
+          }
+        }).observe({ type: 'element', buffered: true });
+        setTimeout(() => resolve(undefined), 3000);
+      }).then((homePaint) => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        const splashEnd = performance.getEntriesByName('splash-end')[0]?.startTime;
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'));
+        const nav = performance.getEntriesByType('navigation')[0];
+        const moduleScripts = [...document.querySelectorAll('script[src],link[rel=modulepreload]')].map(
+          (s) => s.src || s.href,
+        );
+        return {
+          fcp,
+          splashEnd,
+          homePaint,
+          beforeSplash: [...new Set([...moduleScripts.filter((u) => u.endsWith('.js')), ...scripts.filter((r) => r.responseEnd <= fcp).map((r) => r.name)])],
+          all: [...new Set([...moduleScripts.filter((u) => u.endsWith('.js')), ...scripts.map((r) => r.name)])],
+          domContentLoaded: nav?.domContentLoadedEventEnd,
+        };
+      }),
+  );
+  await page.close();
+  return t;
+}
+
+export async function run(ctx) {
+  const rows = [];
+  for (const cpu of [1, 4]) {
+    const samples = [];
+    for (let i = 0; i < ctx.runs; i++) samples.push(await once(ctx, cpu));
+    const first = samples[0];
+    if (cpu === 1) {
+      const before = sizes(ctx.distDir, first.beforeSplash);
+      const all = sizes(ctx.distDir, first.all);
+      rows.push(
+        { figure: 'JavaScript before the splash paints, gzip', value: before.gzip, unit: 'kB' },
+        { figure: 'JavaScript before the splash paints, raw', value: before.raw, unit: 'kB' },
+        { figure: 'JavaScript up to the home shell, gzip', value: all.gzip, unit: 'kB' },
+        { figure: 'JavaScript up to the home shell, raw', value: all.raw, unit: 'kB' },
+      );
+    }
+    rows.push(
+      { figure: "splash's first contentful paint", value: ctx.median(samples.map((s) => s.fcp)), unit: 'ms', cpu },
+      {
+        figure: "splash's end to the home shell painted",
+        value: ctx.median(samples.filter((s) => s.homePaint).map((s) => s.homePaint - s.splashEnd)),
+        unit: 'ms',
+        cpu,
+      },
+    );
+  }
+  return rows;
+}

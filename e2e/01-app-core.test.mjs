@@ -1,0 +1,163 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { startApp, launchBrowser, openApp, platformRecords, readPrefs } from './harness.mjs';
+
+let app;
+let browser;
+before(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+const tabs = ['news', 'calendar', 'game', 'standings', 'stats'];
+
+test('a first start shows the splash, the walkthrough after 2 s, and "finish" opens the home shell', async () => {
+  const { page, context, errors } = await openApp(browser, app.url);
+  await page.getByTestId('splash').waitFor();
+  const splashAt = Date.now();
+  await page.getByTestId('walkthrough').waitFor({ timeout: 6000 });
+  assert.ok(Date.now() - splashAt >= 1500, 'the splash stays about 2 s');
+  await page.getByText('Hi There!').waitFor();
+  await page.getByRole('button', { name: 'finish' }).click();
+  await page.getByTestId('home-screen').waitFor();
+  for (const t of tabs) assert.ok(await page.getByTestId(`tab-${t}`).isVisible(), `tab ${t}`);
+  assert.equal(await page.getByTestId('home-title').innerText(), 'news');
+  assert.equal((await readPrefs(page)).IS_FIRST_TIME, false);
+
+  // A restart goes straight to the home shell.
+  await page.reload();
+  await page.getByTestId('splash').waitFor();
+  await page.getByTestId('home-screen').waitFor({ timeout: 6000 });
+  assert.equal(await page.getByTestId('walkthrough').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('skip also clears the first-run flag', async () => {
+  const { page, context } = await openApp(browser, app.url);
+  await page.getByRole('button', { name: 'skip' }).click({ timeout: 6000 });
+  await page.getByTestId('home-screen').waitFor();
+  assert.equal((await readPrefs(page)).IS_FIRST_TIME, false);
+  await context.close();
+});
+
+test('a tab tap shows its page and title and records its analytics event with club_id', async () => {
+  const { page, context } = await openApp(browser, app.url, { prefs: { IS_FIRST_TIME: false } });
+  await page.getByTestId('home-screen').waitFor({ timeout: 6000 });
+  await page.getByTestId('tab-stats').click();
+  assert.equal(await page.getByTestId('home-title').innerText(), 'stats');
+  await page.getByTestId('tab-page-stats').waitFor();
+  await page.getByTestId('tab-game').click();
+  const events = (await platformRecords(page)).analytics;
+  assert.deepEqual(events.slice(-2), [
+    { name: 'screen_stats', params: { club_id: 'clubid_5862' } },
+    { name: 'screen_game', params: { club_id: 'clubid_5862' } },
+  ]);
+  await context.close();
+});
+
+test('back goes to the news tab, then asks for a second press, which leaves within 2 s', async () => {
+  const { page, context } = await openApp(browser, app.url, { prefs: { IS_FIRST_TIME: false } });
+  await page.getByTestId('home-screen').waitFor({ timeout: 6000 });
+  const toasts = () => page.evaluate(() => [...(window.__toasts ?? [])]);
+  await page.getByTestId('tab-standings').click();
+  await page.goBack();
+  await page.waitForFunction(() => document.querySelector('[data-testid="home-title"]')?.textContent === 'news');
+  assert.deepEqual(await toasts(), []);
+
+  await page.goBack();
+  await page.waitForFunction(() => (window.__toasts ?? []).length === 1);
+  const [exitText] = await toasts();
+  assert.match(exitText, /\S/);
+  assert.doesNotMatch(exitText, /Localization key is missing/);
+  assert.equal((await platformRecords(page)).exitRequests, 0);
+  await page.goBack();
+  await page.waitForFunction(() => window.__platformRecords.exitRequests === 1);
+
+  // After more than 2 s the window starts again.
+  await page.waitForTimeout(2100);
+  await page.goBack();
+  await page.waitForFunction(() => (window.__toasts ?? []).length === 2);
+  assert.equal((await platformRecords(page)).exitRequests, 1);
+  await context.close();
+});
+
+test('the home banner: a 320x50 box while ads are on, none when the remote switch is off', async () => {
+  const on = await openApp(browser, app.url, { prefs: { IS_FIRST_TIME: false } });
+  const box = on.page.getByTestId('banner-home');
+  await box.waitFor({ timeout: 6000 });
+  assert.equal((await box.boundingBox()).height, 50);
+  const [banner] = (await platformRecords(on.page)).banners;
+  assert.equal(banner.width, 320);
+  await on.context.close();
+
+  const off = await openApp(browser, app.url, {
+    prefs: { IS_FIRST_TIME: false },
+    remoteConfig: { show_ads_clubid_5862: 'false' },
+  });
+  await off.page.getByTestId('home-screen').waitFor({ timeout: 6000 });
+  assert.equal(await off.page.getByTestId('banner-home').count(), 0);
+  assert.equal((await platformRecords(off.page)).banners.length, 1, 'made and loaded, just not shown');
+  await off.context.close();
+});
+
+const colours = (page) =>
+  page.evaluate(() => {
+    const bg = (el) => el && getComputedStyle(el).backgroundColor;
+    const root = getComputedStyle(document.documentElement);
+    return {
+      page: bg(document.querySelector('.home-screen__page')),
+      card: root.getPropertyValue('--app-card-color').trim(),
+      bar: bg(document.querySelector('.bottom-bar')),
+      appBar: root.getPropertyValue('--app-bar-background').trim(),
+      selected: getComputedStyle(document.querySelector('.bottom-bar__item--selected')).color,
+    };
+  });
+
+test('dark mode changes the page, card and app-bar colours; "follow the system" applies after 400 ms', async () => {
+  const light = await openApp(browser, app.url, { prefs: { IS_FIRST_TIME: false, theme_mode_index: 0 } });
+  await light.page.getByTestId('home-screen').waitFor({ timeout: 6000 });
+  assert.deepEqual(await colours(light.page), {
+    page: 'rgb(255, 255, 255)',
+    card: '#ffffff',
+    bar: 'rgb(255, 255, 255)',
+    appBar: '#e15b34',
+    selected: 'rgb(212, 138, 59)',
+  });
+  await light.context.close();
+
+  const dark = await openApp(browser, app.url, { prefs: { IS_FIRST_TIME: false, theme_mode_index: 1 } });
+  await dark.page.getByTestId('home-screen').waitFor({ timeout: 6000 });
+  assert.deepEqual(await colours(dark.page), {
+    page: 'rgb(30, 30, 30)',
+    card: '#282828',
+    bar: 'rgb(40, 40, 40)',
+    appBar: '#1e1e1e',
+    selected: 'rgb(232, 234, 112)',
+  });
+  await dark.context.close();
+
+  const system = await openApp(browser, app.url, {
+    prefs: { IS_FIRST_TIME: false, theme_mode_index: 2 },
+    colorScheme: 'dark',
+  });
+  await system.page.getByTestId('home-screen').waitFor({ timeout: 6000 });
+  await system.page.waitForFunction(() => document.documentElement.classList.contains('app-dark'));
+  await system.page.emulateMedia({ colorScheme: 'light' });
+  await system.page.waitForFunction(() => !document.documentElement.classList.contains('app-dark'));
+  await system.context.close();
+});
+
+test('the admin panel build rests on the splash', async () => {
+  const { page, context, errors } = await openApp(browser, app.url, { platform: 'web' });
+  await page.getByTestId('splash').waitFor();
+  await page.waitForTimeout(2500);
+  assert.ok(await page.getByTestId('splash').isVisible());
+  assert.equal(await page.title(), 'Quorvel Admin Panel');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
