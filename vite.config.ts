@@ -57,6 +57,7 @@ export default defineConfig({
         },
         test: {
           name: 'unit',
+          silent: 'passed-only',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
@@ -70,6 +71,8 @@ export default defineConfig({
           environment: 'node',
           include: ['tests/backend/**/*.test.ts'],
           setupFiles: ['tests/backend/setup.ts'],
+          // one backend, one project: files that clear it must not overlap
+          fileParallelism: false,
           testTimeout: 20000,
           hookTimeout: 30000,
         },

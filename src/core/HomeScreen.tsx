@@ -8,7 +8,7 @@ import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { appStore } from './AppStore';
 import { getBool, getInt, getString } from './preferences';
 import { PrefKeys } from './prefKeys';
-import { translate } from './translations';
+import { tKey, translate } from './translations';
 import { useAppLocalizations } from './LocalizationScope';
 import { toast } from './toast';
 import { push } from './navigation';
@@ -29,11 +29,11 @@ export interface HomeTab {
 }
 
 export const homeTabs: readonly HomeTab[] = [
-  { tabScreenName: 'news', labelKey: 'news', icon: faNewspaper },
-  { tabScreenName: 'calendar', labelKey: 'calendar', icon: faCalendar },
-  { tabScreenName: 'game', labelKey: 'game', icon: faBaseball },
-  { tabScreenName: 'standings', labelKey: 'standings', icon: faTable },
-  { tabScreenName: 'stats', labelKey: 'roster', icon: faPeopleGroup },
+  { tabScreenName: 'news', labelKey: tKey('news'), icon: faNewspaper },
+  { tabScreenName: 'calendar', labelKey: tKey('calendar'), icon: faCalendar },
+  { tabScreenName: 'game', labelKey: tKey('game'), icon: faBaseball },
+  { tabScreenName: 'standings', labelKey: tKey('standings'), icon: faTable },
+  { tabScreenName: 'stats', labelKey: tKey('roster'), icon: faPeopleGroup },
 ];
 
 export const SYSTEM_THEME_DELAY_MS = 400;

@@ -39,7 +39,8 @@ export const toast = action(function toast(text?: string | null): void {
   if (text === undefined || text === null || text === '' || text === 'null') return;
   if (toastsSilenced()) return;
   shownToasts.push(text);
-  if (shownToasts.length > SHOWN_TOASTS_KEPT) shownToasts.splice(0, shownToasts.length - SHOWN_TOASTS_KEPT);
+  if (shownToasts.length > SHOWN_TOASTS_KEPT)
+    shownToasts.splice(0, shownToasts.length - SHOWN_TOASTS_KEPT);
   toastQueue.push({ id: nextId++, text });
 });
 

@@ -69,7 +69,11 @@ describe('lookupText', () => {
 
 describe('AppLocalizations.load', () => {
   it.each(
-    languageOptions.map((o) => ({ name: o.name, code: o.languageCode, file: `lang/${o.languageCode}.json` })),
+    languageOptions.map((o) => ({
+      name: o.name,
+      code: o.languageCode,
+      file: `lang/${o.languageCode}.json`,
+    })),
   )('$name loads $file', async ({ code, file }) => {
     const localizations = new AppLocalizations(code);
     await expect(localizations.load()).resolves.toBe(true);
@@ -91,20 +95,33 @@ describe('AppLocalizations.load', () => {
   it('turns number values of a file into text', async () => {
     const localizations = new AppLocalizations('xx-numbers');
     await localizations.load();
-    expect([localizations.lookupText('innings'), localizations.lookupText('era')]).toEqual(['9', '2.5']);
+    expect([localizations.lookupText('innings'), localizations.lookupText('era')]).toEqual([
+      '9',
+      '2.5',
+    ]);
   });
 
   it.each([
     { name: 'a missing file', code: 'de', message: /lang\/de\.json.*404/ },
-    { name: 'malformed JSON', code: 'xx-broken', message: /lang\/xx-broken\.json is not valid JSON/ },
-    { name: 'JSON that is no object', code: 'xx-list', message: /lang\/xx-list\.json does not hold a JSON object/ },
+    {
+      name: 'malformed JSON',
+      code: 'xx-broken',
+      message: /lang\/xx-broken\.json is not valid JSON/,
+    },
+    {
+      name: 'JSON that is no object',
+      code: 'xx-list',
+      message: /lang\/xx-list\.json does not hold a JSON object/,
+    },
   ])('rejects for $name, naming the file', async ({ code, message }) => {
     await expect(new AppLocalizations(code).load()).rejects.toThrow(message);
   });
 
   it('rejects naming the file when the request itself fails', async () => {
     fetchStub.mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    await expect(new AppLocalizations('en').load()).rejects.toThrow(/lang\/en\.json.*Failed to fetch/);
+    await expect(new AppLocalizations('en').load()).rejects.toThrow(
+      /lang\/en\.json.*Failed to fetch/,
+    );
   });
 });
 

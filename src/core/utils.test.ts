@@ -67,7 +67,11 @@ describe('stripHtml', () => {
   const cases = [
     { name: 'drops tags', html: '<p>Home <b>run</b></p>', text: 'Home run' },
     { name: 'decodes an escaped ampersand', html: 'Hits &amp; Runs', text: 'Hits & Runs' },
-    { name: 'decodes a doubly escaped ampersand', html: 'Hits &amp;amp; Runs', text: 'Hits & Runs' },
+    {
+      name: 'decodes a doubly escaped ampersand',
+      html: 'Hits &amp;amp; Runs',
+      text: 'Hits & Runs',
+    },
     {
       name: 'strips markup that arrives escaped',
       html: '&lt;p&gt;Opening &lt;em&gt;day&lt;/em&gt;&lt;/p&gt;',
@@ -103,8 +107,18 @@ describe('colorFromHex', () => {
 
   const failures = [
     { name: 'empty text', hex: '', error: Error, message: 'Can not parse provided hex ' },
-    { name: 'the text "null"', hex: 'null', error: Error, message: 'Can not parse provided hex null' },
-    { name: 'absent text', hex: undefined, error: Error, message: 'Can not parse provided hex null' },
+    {
+      name: 'the text "null"',
+      hex: 'null',
+      error: Error,
+      message: 'Can not parse provided hex null',
+    },
+    {
+      name: 'absent text',
+      hex: undefined,
+      error: Error,
+      message: 'Can not parse provided hex null',
+    },
     { name: 'a non-hex digit', hex: '#c9dcfg', error: HexFormatError, message: /c9dcfg/ },
     { name: 'only "#"', hex: '#', error: HexFormatError, message: /#/ },
     { name: 'a space', hex: ' c9dcff', error: HexFormatError, message: /c9dcff/ },
@@ -175,9 +189,17 @@ describe('openUrl', () => {
 
 describe('toastError', () => {
   it.each([
-    { name: 'an Error shows its message', error: new Error('Permission denied'), text: 'Permission denied' },
+    {
+      name: 'an Error shows its message',
+      error: new Error('Permission denied'),
+      text: 'Permission denied',
+    },
     { name: 'a thrown text shows itself', error: 'No User Found', text: 'No User Found' },
-    { name: 'a plugin rejection shows its message', error: { message: 'Cancelled', code: 3 }, text: 'Cancelled' },
+    {
+      name: 'a plugin rejection shows its message',
+      error: { message: 'Cancelled', code: 3 },
+      text: 'Cancelled',
+    },
     { name: 'anything else as text', error: 42, text: '42' },
   ])('$name', ({ error, text }) => {
     toastError(error);

@@ -3,6 +3,7 @@ import { browser } from '@/platform/browser';
 import { toast } from '@/core/toast';
 
 export { toast, toastError, errorText } from '@/core/toast';
+export { argbToCss } from '@/core/theme';
 
 const SECOND = 1_000;
 const MINUTE = 60_000;
@@ -79,18 +80,6 @@ export function colorFromHex(hex: string | null | undefined): number {
   return Number(BigInt(`0x${digits}`) & 0xffffffffn);
 }
 
-/** CSS colour of a 32-bit ARGB value: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
-export function argbToCss(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  if (a === 0xff) {
-    return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-  }
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
-}
-
 /** Reading time at 200 words a minute; an empty text counts as one word. */
 export function readingTimeMinutes(text: string | null | undefined): number {
   const trimmed = text === undefined || text === null || text === 'null' ? '' : text.trim();
@@ -108,4 +97,18 @@ export async function openUrl(url: string | null | undefined): Promise<void> {
   } catch {
     toast(`Invalid URL: ${text}`);
   }
+}
+
+/** The screen's size in CSS pixels. */
+export function screenWidth(): number {
+  return window.innerWidth;
+}
+
+export function screenHeight(): number {
+  return window.innerHeight;
+}
+
+/** The current look's border and divider colour. */
+export function themeColorOf(): string {
+  return 'var(--app-divider-color)';
 }

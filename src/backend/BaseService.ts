@@ -1,0 +1,69 @@
+// The four document operations every service shares. Maps go through unconverted; errors of
+// the backend reach the caller as they are.
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  FieldValue,
+  setDoc,
+  updateDoc,
+  type CollectionReference,
+  type DocumentData,
+  type DocumentReference,
+} from 'firebase/firestore';
+import { firestore } from './firebase';
+
+export type DocumentMap = DocumentData;
+
+/** The text of a map for the debug log; sentinels and odd values must not break the write. */
+export function describeMap(data: unknown): string {
+  try {
+    return JSON.stringify(data, (_key, value: unknown) =>
+      value instanceof FieldValue ? '<FieldValue>' : value,
+    );
+  } catch {
+    return String(data);
+  }
+}
+
+export class BaseService {
+  private ref: CollectionReference<DocumentData> | undefined;
+
+  /** `path`: the collection, e.g. "users" or "datalists/news/…/news/<postId>/comments". */
+  constructor(private readonly path: string) {}
+
+  // Resolved on first use, so a service object can exist before the backend is initialised.
+  get collectionRef(): CollectionReference<DocumentData> {
+    this.ref ??= collection(firestore(), this.path);
+    return this.ref;
+  }
+
+  /** Adds under a generated id, then writes that id into the document without waiting. */
+  async addDocument(data: DocumentMap): Promise<DocumentReference<DocumentData>> {
+    const ref = await addDoc(this.collectionRef, data);
+    // Not observed: if it fails, the document simply stays without its id field.
+    updateDoc(ref, { id: ref.id }).catch(() => {});
+    console.debug('Added: ' + describeMap(data));
+    return ref;
+  }
+
+  /** Creates or overwrites the whole document. */
+  async setDocument(id: string, data: DocumentMap): Promise<DocumentReference<DocumentData>> {
+    const ref = doc(this.collectionRef, id);
+    await setDoc(ref, data);
+    console.debug('Added: ' + describeMap(data));
+    return ref;
+  }
+
+  /** Merges the given fields; the document must exist. Map first, id second. */
+  async updateDocument(data: DocumentMap, id: string): Promise<void> {
+    await updateDoc(doc(this.collectionRef, id), data);
+    console.debug('Updated: ' + describeMap(data));
+  }
+
+  async deleteDocument(id: string): Promise<void> {
+    await deleteDoc(doc(this.collectionRef, id));
+    console.debug('Removed: ' + id);
+  }
+}
