@@ -41,7 +41,9 @@ export default defineConfig({
     assetsDir: 'bundle',
     rolldownOptions: {
       treeshake: {
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        // Ionic's component modules are pure; everything else keeps its package's own answer.
+        moduleSideEffects: (id: string) =>
+          /[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) ? false : undefined,
       },
     },
   },
@@ -57,7 +59,6 @@ export default defineConfig({
         },
         test: {
           name: 'unit',
-          silent: 'passed-only',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],

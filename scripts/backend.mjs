@@ -22,6 +22,10 @@ import { storageRuleset, firestoreAdminLookup } from './storageRules.mjs';
 import { seedDemoData } from './demo/seed.mjs';
 import { DEMO_ACCOUNTS } from './demo/accounts.mjs';
 
+// The Google libraries in this process (admin SDK, firebase-tools) would otherwise probe the
+// cloud metadata server for credentials; locally there is none to ask.
+process.env.METADATA_SERVER_DETECTION ??= 'none';
+
 const require = createRequire(import.meta.url);
 const root = fileURLToPath(new URL('..', import.meta.url));
 const scratch = join(root, '.scratch');
@@ -37,14 +41,16 @@ export const DEFAULT_PORTS = Object.freeze({
   hub: 4400,
   logging: 4500,
 });
-// A second set, so that tests can run while `npm start` is up.
+// A second set, so that tests can run while `npm start` is up. BACKEND_PORT_OFFSET shifts it,
+// so that several test runs on one machine keep apart.
+const portOffset = Number.parseInt(process.env.BACKEND_PORT_OFFSET ?? '0', 10) || 0;
 export const TEST_PORTS = Object.freeze({
-  firestore: 18080,
-  auth: 19099,
-  storage: 19199,
-  functions: 15001,
-  hub: 14400,
-  logging: 14500,
+  firestore: 18080 + portOffset,
+  auth: 19099 + portOffset,
+  storage: 19199 + portOffset,
+  functions: 15001 + portOffset,
+  hub: 14400 + portOffset,
+  logging: 14500 + portOffset,
 });
 
 const JAR_IN_SDK = join('platform', 'cloud-firestore-emulator', 'cloud-firestore-emulator.jar');
@@ -133,15 +139,18 @@ function tail(file, lines = 30) {
 async function waitUntil(what, probe, { timeoutMs, child, logFile }) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    if (child && child.exitCode !== null) {
-      throw new Error(`${what} ended before it was ready (exit ${child.exitCode}).\n${tail(logFile)}`);
+    if (child?.spawnError) throw new Error(`${what} could not start: ${child.spawnError.message}`);
+    if (child && (child.exitCode !== null || child.signalCode !== null)) {
+      const how = child.exitCode ?? child.signalCode;
+      throw new Error(`${what} ended before it was ready (${how}).\n${tail(logFile)}`);
     }
     try {
       if (await probe()) return;
     } catch {
       // not up yet
     }
-    if (Date.now() > deadline) throw new Error(`${what} not ready after ${timeoutMs} ms.\n${tail(logFile)}`);
+    if (Date.now() > deadline)
+      throw new Error(`${what} not ready after ${timeoutMs} ms.\n${tail(logFile)}`);
     await sleep(100);
   }
 }
@@ -228,6 +237,7 @@ function spawnLogged(cmd, args, { logFile, env, cwd = root }) {
   const fd = openSync(logFile, 'w');
   const child = spawn(cmd, args, { cwd, env, detached: true, stdio: ['ignore', fd, fd] });
   closeSync(fd);
+  child.on('error', (e) => (child.spawnError = e));
   return child;
 }
 
@@ -268,7 +278,9 @@ export async function startBackend({
   const jar = findFirestoreJar();
   if (!jar) throw new NoFirestoreJarError();
 
-  const wanted = functions ? ports : { ...ports, functions: undefined, hub: undefined, logging: undefined };
+  const wanted = functions
+    ? ports
+    : { ...ports, functions: undefined, hub: undefined, logging: undefined };
   for (const [name, port] of Object.entries(wanted)) {
     if (port !== undefined && !(await portFree(port, HOST))) {
       throw new Error(`Port ${port} (${name}) is in use: is another local backend running?`);
@@ -297,7 +309,7 @@ export async function startBackend({
   };
   const onSignal = (signal) => {
     void stop().finally(() => {
-      // Hand the signal back to whoever else listens, or die of it as the default would.
+      // When nobody else handles the signal, die of it as the default would.
       if (process.listenerCount(signal) === 0) process.kill(process.pid, signal);
     });
   };
@@ -309,7 +321,11 @@ export async function startBackend({
 
   async function stop() {
     stopping ??= (async () => {
-      log('Stopping the local backend');
+      try {
+        log('Stopping the local backend');
+      } catch {
+        // a closed output must not keep the children running
+      }
       process.off('SIGINT', onSigint);
       process.off('SIGTERM', onSigterm);
       await Promise.all(
@@ -358,7 +374,9 @@ export async function startBackend({
     children.push(java);
     const firestoreReady = waitUntil(
       'The Firestore emulator',
-      async () => (await fetch(`http://${HOST}:${ports.firestore}/`)).ok,
+      async () =>
+        (await fetch(`http://${HOST}:${ports.firestore}/`, { signal: AbortSignal.timeout(5000) }))
+          .ok,
       { timeoutMs: 60000, child: java, logFile: firestoreLog },
     );
 
@@ -366,6 +384,7 @@ export async function startBackend({
     const functionsReady = functions
       ? (async () => {
           await prepareFunctions();
+          if (stopping) return;
           const tmp = join(scratch, 'tmp');
           mkdirSync(tmp, { recursive: true });
           const cliLog = logFileFor('functions', ports.functions);
@@ -408,7 +427,10 @@ export async function startBackend({
                 {
                   method: 'POST',
                   headers: { 'Content-Type': 'application/json' },
-                  body: JSON.stringify({ data: { email: 'ready@check.invalid', loginType: 'app' } }),
+                  body: JSON.stringify({
+                    data: { email: 'ready@check.invalid', loginType: 'app' },
+                  }),
+                  signal: AbortSignal.timeout(20000),
                 },
               );
               const body = await res.json();
@@ -497,13 +519,17 @@ function printSummary(b, seeded) {
   if (seeded) {
     console.log('\nDemo accounts (local only):');
     for (const a of DEMO_ACCOUNTS) {
-      console.log(`  ${a.role.padEnd(7)} ${a.email.padEnd(38)} ${a.password.padEnd(18)} ${a.displayName}`);
+      console.log(
+        `  ${a.role.padEnd(7)} ${a.email.padEnd(38)} ${a.password.padEnd(18)} ${a.displayName}`,
+      );
     }
   }
   console.log('\nCtrl-C stops everything.');
 }
 
 async function main(argv) {
+  // Output piped into a reader that has gone (| head) must not end the process mid-stop.
+  process.stdout.on('error', () => {});
   const ports = argv.includes('--test-ports') ? TEST_PORTS : DEFAULT_PORTS;
   const seed = !argv.includes('--no-seed');
   let backend;
@@ -521,4 +547,3 @@ async function main(argv) {
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   void main(process.argv.slice(2));
 }
-

@@ -23,7 +23,9 @@ const isImage = (resource) =>
 const smallEnough = (resource) => Number(resource?.size) <= MAX_IMAGE_BYTES;
 
 const namedForCaller = (auth, fileName) =>
-  auth !== undefined && fileName.length > auth.uid.length + 1 && fileName.startsWith(`${auth.uid}_`);
+  auth !== undefined &&
+  fileName.length > auth.uid.length + 1 &&
+  fileName.startsWith(`${auth.uid}_`);
 
 /**
  * Whether a request is allowed.
@@ -82,18 +84,13 @@ export function storageRuleset({ isAdmin }) {
   const noIssues = { exist: () => false, all: [] };
   return {
     async verify({ method, path, file, token }) {
-      let permitted = false;
-      try {
-        permitted = await decideStorageRequest({
-          method,
-          path,
-          file,
-          auth: tokenClaims(token),
-          isAdmin,
-        });
-      } catch {
-        permitted = false; // like a rule that errors: refused
-      }
+      const permitted = await decideStorageRequest({
+        method,
+        path,
+        file,
+        auth: tokenClaims(token),
+        isAdmin,
+      }).catch(() => false); // like a rule that errors: refused
       return { permitted, issues: noIssues };
     },
   };

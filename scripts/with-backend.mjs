@@ -27,9 +27,14 @@ if (!findFirestoreJar()) {
   process.exit(0);
 }
 
-const backend = await startBackend({ projectId: LOCAL_PROJECT_ID, ports: TEST_PORTS, seed });
+let backend;
+try {
+  backend = await startBackend({ projectId: LOCAL_PROJECT_ID, ports: TEST_PORTS, seed });
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+}
 
-// Ctrl-C reaches the command through the terminal; startBackend stops the backend itself.
 const child = spawn(command[0], command.slice(1), {
   stdio: 'inherit',
   shell: process.platform === 'win32',
@@ -38,8 +43,15 @@ const child = spawn(command[0], command.slice(1), {
     ...backend.env,
     BACKEND_PROJECT_ID: backend.projectId,
     BACKEND_PORTS: JSON.stringify(backend.ports),
+    // keeps the admin SDK in the command from probing the cloud metadata server
+    METADATA_SERVER_DETECTION: 'none',
   },
 });
+
+// A terminal's Ctrl-C reaches the command by itself; a SIGTERM is passed on. Either way the
+// command's own exit code is what this script ends with.
+process.on('SIGINT', () => {});
+process.on('SIGTERM', () => child.kill('SIGTERM'));
 
 const code = await new Promise((resolve) => {
   child.on('error', (e) => {

@@ -11,6 +11,8 @@ const dataDir = fileURLToPath(new URL('./data/', import.meta.url));
 let appCount = 0;
 
 function pointAdminAtEmulators(host, ports) {
+  // Otherwise the Google libraries probe the cloud metadata server for credentials.
+  process.env.METADATA_SERVER_DETECTION = 'none';
   // The admin SDK takes the emulators only from these variables.
   process.env.FIRESTORE_EMULATOR_HOST = `${host}:${ports.firestore}`;
   process.env.FIREBASE_AUTH_EMULATOR_HOST = `${host}:${ports.auth}`;

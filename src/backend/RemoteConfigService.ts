@@ -1,5 +1,5 @@
 // Per-club and per-league switches. No in-app defaults: an absent key reads as 0, false or "".
-import { getApp } from 'firebase/app';
+import { firebaseApp } from './app';
 import { CLUB_KEY, LEAGUE_KEY } from '@/core/config';
 
 export const remoteConfigKeys = {
@@ -71,7 +71,7 @@ export function firebaseRemoteConfigSource(): RemoteConfigSource {
   return {
     async fetchAndActivate() {
       const rc = await import('firebase/remote-config');
-      const instance = rc.getRemoteConfig(getApp());
+      const instance = rc.getRemoteConfig(firebaseApp());
       await rc.ensureInitialized(instance);
       instance.settings.fetchTimeoutMillis = FETCH_TIMEOUT_MS;
       instance.settings.minimumFetchIntervalMillis = 0;

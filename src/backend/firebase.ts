@@ -1,5 +1,5 @@
-// The one Firebase app of the process and its service instances, each made on first use.
-import { initializeApp, getApp, getApps, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+// The service instances of the Firebase app, each made on first use.
+import { backendConnection, firebaseApp as app } from './app';
 import {
   getFirestore,
   initializeFirestore,
@@ -11,38 +11,13 @@ import {
 import { getAuth, connectAuthEmulator, type Auth } from 'firebase/auth';
 import { getFunctions, connectFunctionsEmulator, type Functions } from 'firebase/functions';
 
-export interface BackendConnection {
-  options: FirebaseOptions;
-  /** Host of the local emulators, or undefined for the real services. */
-  emulatorHost?: string;
-  ports?: { firestore: number; auth: number; storage: number; functions: number };
-  /** Keep the Firestore cache on the device across restarts (phones). */
-  persistentCache?: boolean;
-}
-
-let connection: BackendConnection | undefined;
 let firestoreInstance: Firestore | undefined;
 let authInstance: Auth | undefined;
 let functionsInstance: Functions | undefined;
 
-export function initializeBackend(c: BackendConnection): FirebaseApp {
-  connection = c;
-  return getApps().length ? getApp() : initializeApp(c.options);
-}
-
-function app(): FirebaseApp {
-  if (!connection) throw new Error('The backend is not initialised yet.');
-  return getApp();
-}
-
-export function backendConnection(): BackendConnection | undefined {
-  return connection;
-}
-
 export function firestore(): Firestore {
   if (firestoreInstance) return firestoreInstance;
-  const c = connection;
-  if (!c) throw new Error('The backend is not initialised yet.');
+  const c = backendConnection();
   firestoreInstance = c.persistentCache
     ? initializeFirestore(app(), {
         localCache: persistentLocalCache({ tabManager: persistentSingleTabManager(undefined) }),
@@ -54,8 +29,7 @@ export function firestore(): Firestore {
 
 export function auth(): Auth {
   if (authInstance) return authInstance;
-  const c = connection;
-  if (!c) throw new Error('The backend is not initialised yet.');
+  const c = backendConnection();
   authInstance = getAuth(app());
   if (c.emulatorHost && c.ports)
     connectAuthEmulator(authInstance, `http://${c.emulatorHost}:${c.ports.auth}`, {
@@ -66,8 +40,7 @@ export function auth(): Auth {
 
 export function functions(): Functions {
   if (functionsInstance) return functionsInstance;
-  const c = connection;
-  if (!c) throw new Error('The backend is not initialised yet.');
+  const c = backendConnection();
   functionsInstance = getFunctions(app());
   if (c.emulatorHost && c.ports) connectFunctionsEmulator(functionsInstance, c.emulatorHost, c.ports.functions);
   return functionsInstance;
@@ -75,8 +48,7 @@ export function functions(): Functions {
 
 /** Storage is loaded only by the screens that upload, so its code stays out of the first load. */
 export async function storage() {
-  const c = connection;
-  if (!c) throw new Error('The backend is not initialised yet.');
+  const c = backendConnection();
   const { getStorage, connectStorageEmulator } = await import('firebase/storage');
   const s = getStorage(app());
   if (c.emulatorHost && c.ports && !(s as unknown as { _emulatorConnected?: boolean })._emulatorConnected) {
@@ -85,3 +57,5 @@ export async function storage() {
   }
   return s;
 }
+
+export { initializeBackend, backendConnection, type BackendConnection } from './app';

@@ -127,7 +127,9 @@ export const HomeScreen = observer(function HomeScreen() {
     <div className="home-screen" data-testid="home-screen">
       <IonHeader className="app-bar app-bar--brand">
         <IonToolbar>
-          <IonTitle data-testid="home-title" elementtiming="home-shell">{tab.tabScreenName}</IonTitle>
+          <IonTitle data-testid="home-title">
+            <span elementtiming="home-shell">{tab.tabScreenName}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="settings" onClick={() => void push(composition().settingsScreen())}>
               <FontAwesomeIcon icon={faBars} />

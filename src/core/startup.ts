@@ -12,7 +12,7 @@ import {
   firebaseOptions,
   type BackendOptions,
 } from './config';
-import { initializeBackend } from '@/backend/firebase';
+import { initializeBackend } from '@/backend/app';
 import {
   RemoteConfigService,
   firebaseRemoteConfigSource,

@@ -1,3 +1,5 @@
+import { DataListTab } from './DataListTab';
+
 export function CalendarTab() {
-  return <div className="tab-page" />;
+  return <DataListTab screen="calendar" />;
 }

@@ -1,3 +1,5 @@
+import { DataListTab } from './DataListTab';
+
 export function RosterTab() {
-  return <div className="tab-page" />;
+  return <DataListTab screen="roster" />;
 }

@@ -1,4 +1,5 @@
 // Where the local backend of scripts/with-backend.mjs listens, and test helpers around it.
+import { beforeEach } from 'vitest';
 import { deleteApp, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
@@ -14,6 +15,9 @@ if (!projectIdEnv || !portsEnv || !process.env.FIRESTORE_EMULATOR_HOST) {
     'The backend tests need the local backend: node scripts/with-backend.mjs npx vitest run --project backend',
   );
 }
+
+// the admin SDK would otherwise probe the cloud metadata server for credentials
+process.env.METADATA_SERVER_DETECTION = 'none';
 
 export const projectId = projectIdEnv;
 export const ports = JSON.parse(portsEnv) as {
@@ -48,6 +52,13 @@ export async function clearAuth(): Promise<void> {
 export async function clearStorage(): Promise<void> {
   const url = `http://${host}:${ports.storage}/internal/reset`;
   await expectOk(await fetch(url, { method: 'POST' }), 'Clearing Storage');
+}
+
+/** Empties Firestore and Auth before every test of the calling file. */
+export function freshBackendEachTest(): void {
+  beforeEach(async () => {
+    await Promise.all([clearFirestore(), clearAuth()]);
+  });
 }
 
 let adminApp: admin.App | undefined;
@@ -119,4 +130,10 @@ export async function refused(promise: Promise<unknown>): Promise<boolean> {
     if (/permission-denied|unauthorized/.test(code)) return true;
     throw e;
   }
+}
+
+/** Signs the app's own backend instance in; setup.ts signs it out after each test. */
+export async function signInApp(account: TestAccount): Promise<void> {
+  const { auth } = await import('@/backend/firebase');
+  await signInWithEmailAndPassword(auth(), account.email, account.password);
 }

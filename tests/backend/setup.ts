@@ -1,13 +1,14 @@
 // Every backend test file talks to the local backend of scripts/with-backend.mjs through the
-// app's own backend module, as the app does; each test starts from an empty backend.
-import { afterEach, beforeEach } from 'vitest';
+// app's own backend module, as the app does. Each file starts from an empty backend; a file
+// whose tests must not see each other's data also calls freshBackendEachTest().
+import { afterEach, beforeAll } from 'vitest';
 import { signOut } from 'firebase/auth';
 import { initializeBackend, auth } from '@/backend/firebase';
 import { clearAuth, clearFirestore, clientOptions, host, ports } from './env';
 
 initializeBackend({ options: clientOptions, emulatorHost: host, ports });
 
-beforeEach(async () => {
+beforeAll(async () => {
   await Promise.all([clearFirestore(), clearAuth()]);
 });
 

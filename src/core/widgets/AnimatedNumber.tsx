@@ -1,0 +1,81 @@
+// A whole number that counts to its new value when it changes. The digits are written straight
+// into the element on each frame, so an animation never re-renders the tree around it.
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import './widgets.css';
+
+export const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+/** The number shown at `elapsed` ms of an animation from `from` to `to`. */
+export function animatedValueAt(
+  from: number,
+  to: number,
+  elapsed: number,
+  durationMs: number,
+): number {
+  if (elapsed >= durationMs) return to;
+  return Math.round(from + (to - from) * easeOutCubic(Math.max(0, elapsed) / durationMs));
+}
+
+const reducedMotion = () =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+export interface AnimatedNumberProps {
+  value: number;
+  durationMs?: number;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+  elementTiming?: string;
+}
+
+export function AnimatedNumber({
+  value,
+  durationMs = 300,
+  className,
+  style,
+  testId,
+  elementTiming,
+}: AnimatedNumberProps) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const shown = useRef<number | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    const write = (n: number) => {
+      shown.current = n;
+      el.textContent = String(n);
+    };
+    const from = shown.current;
+    if (
+      from === undefined ||
+      from === value ||
+      reducedMotion() ||
+      typeof requestAnimationFrame !== 'function'
+    ) {
+      write(value);
+      return;
+    }
+    // A change in mid-flight starts from the number on screen.
+    let frame = 0;
+    let start: number | undefined;
+    const step = (now: number) => {
+      start ??= now;
+      const n = animatedValueAt(from, value, now - start, durationMs);
+      if (n !== shown.current) write(n);
+      if (n !== value || now - start < durationMs) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [value, durationMs]);
+
+  return (
+    <span
+      ref={ref}
+      className={`animated-number${className ? ` ${className}` : ''}`}
+      data-testid={testId}
+      data-value={value}
+      {...(elementTiming ? { elementtiming: elementTiming } : {})}
+      style={style}
+    />
+  );
+}

@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  GameHeaderController,
+  obtainGameHeaderController,
+  resetGameHeaderController,
+} from './GameHeaderController';
+
+const config = { colors: { fields: [{ name: 'a', value: '0xFF000000' }] } };
+
+afterEach(() => resetGameHeaderController());
+
+describe('GameHeaderController', () => {
+  it.each([
+    {
+      name: 'a good document: applied, units from the locale',
+      doc: { exists: true, data: { data: { config } } },
+      metric: true,
+      expected: { loading: false, headerConfig: config, useCelsius: true, useKph: true },
+    },
+    {
+      name: 'an imperial locale',
+      doc: { exists: true, data: { data: { config } } },
+      metric: false,
+      expected: { loading: false, headerConfig: config, useCelsius: false, useKph: false },
+    },
+    {
+      name: 'no data.config: loaded, empty, Fahrenheit and mph',
+      doc: { exists: true, data: { data: { screen_name: 'game_header' } } },
+      metric: true,
+      expected: { loading: false, headerConfig: {}, useCelsius: false, useKph: false },
+    },
+    {
+      name: 'no document: stays loading',
+      doc: { exists: false },
+      metric: true,
+      expected: { loading: true, headerConfig: {}, useCelsius: false, useKph: false },
+    },
+    {
+      name: 'a colour stored as a number: stays loading',
+      doc: {
+        exists: true,
+        data: { data: { config: { colors: { fields: [{ value: 4278190080 }] } } } },
+      },
+      metric: true,
+      expected: { loading: true, headerConfig: {}, useCelsius: false, useKph: false },
+    },
+  ])('$name', async ({ doc, metric, expected }) => {
+    const c = new GameHeaderController({ read: async () => doc, metricUnits: async () => metric });
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    c.loadGameHeaderConfig();
+    expect(c.loading).toBe(true);
+    await vi.waitFor(() => expect(c.loading).toBe(expected.loading));
+    await new Promise((r) => setTimeout(r, 0));
+    expect({
+      loading: c.loading,
+      headerConfig: c.headerConfig,
+      useCelsius: c.useCelsius,
+      useKph: c.useKph,
+    }).toEqual(expected);
+  });
+
+  it('is one instance that reads once, however often it is obtained', async () => {
+    const read = vi.fn(async () => ({ exists: true, data: { data: { config } } }));
+    const sources = { read, metricUnits: async () => true };
+    const first = obtainGameHeaderController(sources);
+    const second = obtainGameHeaderController(sources);
+    expect(second).toBe(first);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+});

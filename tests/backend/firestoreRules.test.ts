@@ -1,0 +1,325 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+  type Firestore,
+} from 'firebase/firestore';
+import { adminSdk, clientAs, createAccount, type Client, type TestAccount } from './env';
+
+type Actor = 'signedOut' | 'fan' | 'otherFan' | 'tester' | 'admin' | 'newcomer';
+interface Ctx {
+  db: Firestore;
+  me: TestAccount;
+  other: TestAccount;
+}
+interface Case {
+  name: string;
+  as: Actor;
+  run: (c: Ctx) => Promise<unknown>;
+  /** for a newcomer (an account without users document): arranged past the rules */
+  arrange?: (me: TestAccount) => Promise<unknown>;
+  allowed: boolean;
+}
+
+const roleFree = { loginType: 'app', isAdmin: false, isTester: false };
+const userDoc = (db: Firestore, uid: string) => doc(db, 'users', uid);
+const users = (db: Firestore) => collection(db, 'users');
+
+const accounts = {} as Record<Exclude<Actor, 'newcomer'>, TestAccount>;
+const clients: Client[] = [];
+const dbs = {} as Record<Exclude<Actor, 'newcomer'>, Firestore>;
+
+beforeAll(async () => {
+  [accounts.fan, accounts.otherFan, accounts.tester, accounts.admin] = await Promise.all([
+    createAccount('fan', {}),
+    createAccount('otherfan', {}),
+    createAccount('tester', { isTester: true }),
+    createAccount('admin', { isAdmin: true }),
+  ]);
+  accounts.signedOut = accounts.fan;
+  for (const actor of ['fan', 'otherFan', 'tester', 'admin', 'signedOut'] as const) {
+    const client = await clientAs(actor === 'signedOut' ? undefined : accounts[actor]);
+    clients.push(client);
+    dbs[actor] = client.db;
+  }
+  await adminSdk().db.doc('settings/leagueid_7310').set({ disableAd: false });
+});
+
+afterAll(async () => {
+  await Promise.all(clients.map((c) => c.close()));
+});
+
+async function outcome(c: Case): Promise<boolean> {
+  let db: Firestore;
+  let me: TestAccount;
+  let close = async () => {};
+  if (c.as === 'newcomer') {
+    me = await createAccount('newcomer');
+    await c.arrange?.(me);
+    const client = await clientAs(me);
+    db = client.db;
+    close = client.close;
+  } else {
+    db = dbs[c.as];
+    me = accounts[c.as];
+  }
+  const other = c.as === 'otherFan' ? accounts.fan : accounts.otherFan;
+  try {
+    await c.run({ db, me, other });
+    return true;
+  } catch (e) {
+    if ((e as { code?: string }).code === 'permission-denied') return false;
+    throw e;
+  } finally {
+    await close();
+  }
+}
+
+const usersCases: Case[] = [
+  // create: only one's own document, with both roles off
+  {
+    name: 'newcomer creates own document, roles false',
+    as: 'newcomer',
+    run: ({ db, me }) => setDoc(userDoc(db, me.uid), { id: me.uid, email: me.email, ...roleFree }),
+    allowed: true,
+  },
+  {
+    name: 'newcomer creates own document, roles null (absent in the record)',
+    as: 'newcomer',
+    run: ({ db, me }) =>
+      setDoc(userDoc(db, me.uid), { id: me.uid, email: me.email, isAdmin: null, isTester: null }),
+    allowed: true,
+  },
+  {
+    name: 'newcomer creates own document with isAdmin true',
+    as: 'newcomer',
+    run: ({ db, me }) => setDoc(userDoc(db, me.uid), { id: me.uid, ...roleFree, isAdmin: true }),
+    allowed: false,
+  },
+  {
+    name: 'newcomer creates own document with isTester true',
+    as: 'newcomer',
+    run: ({ db, me }) => setDoc(userDoc(db, me.uid), { id: me.uid, ...roleFree, isTester: true }),
+    allowed: false,
+  },
+  {
+    name: 'newcomer creates own document whose id field names another user',
+    as: 'newcomer',
+    run: ({ db, me, other }) => setDoc(userDoc(db, me.uid), { id: other.uid, ...roleFree }),
+    allowed: false,
+  },
+  {
+    name: "newcomer creates own document with somebody else's e-mail",
+    as: 'newcomer',
+    run: ({ db, me, other }) =>
+      setDoc(userDoc(db, me.uid), { id: me.uid, email: other.email, ...roleFree }),
+    allowed: false,
+  },
+  {
+    name: 'newcomer creates a document under another user id',
+    as: 'newcomer',
+    run: ({ db }) => setDoc(userDoc(db, 'someone-else'), { id: 'someone-else', ...roleFree }),
+    allowed: false,
+  },
+  {
+    name: 'signed out creates a document',
+    as: 'signedOut',
+    run: ({ db }) => setDoc(userDoc(db, 'anon'), { id: 'anon', ...roleFree }),
+    allowed: false,
+  },
+  // update: own document, never the roles
+  {
+    name: 'fan updates own displayName',
+    as: 'fan',
+    run: ({ db, me }) => updateDoc(userDoc(db, me.uid), { displayName: 'New name' }),
+    allowed: true,
+  },
+  {
+    name: 'fan sets own isAdmin true',
+    as: 'fan',
+    run: ({ db, me }) => updateDoc(userDoc(db, me.uid), { isAdmin: true }),
+    allowed: false,
+  },
+  {
+    name: 'fan sets own isTester true',
+    as: 'fan',
+    run: ({ db, me }) => updateDoc(userDoc(db, me.uid), { isTester: true }),
+    allowed: false,
+  },
+  {
+    name: 'tester clears own isTester',
+    as: 'tester',
+    run: ({ db, me }) => updateDoc(userDoc(db, me.uid), { isTester: false }),
+    allowed: false,
+  },
+  {
+    name: "fan changes own e-mail to somebody else's",
+    as: 'fan',
+    run: ({ db, me, other }) => updateDoc(userDoc(db, me.uid), { email: other.email }),
+    allowed: false,
+  },
+  {
+    name: "fan updates another fan's document",
+    as: 'fan',
+    run: ({ db, other }) => updateDoc(userDoc(db, other.uid), { displayName: 'x' }),
+    allowed: false,
+  },
+  {
+    name: "admin grants another user's tester role",
+    as: 'admin',
+    run: ({ db, other }) => updateDoc(userDoc(db, other.uid), { isTester: true }),
+    allowed: false,
+  },
+  // get
+  {
+    name: 'fan reads own document',
+    as: 'fan',
+    run: ({ db, me }) => getDoc(userDoc(db, me.uid)),
+    allowed: true,
+  },
+  {
+    name: "fan reads another fan's document",
+    as: 'fan',
+    run: ({ db, other }) => getDoc(userDoc(db, other.uid)),
+    allowed: false,
+  },
+  {
+    name: "tester reads a fan's document",
+    as: 'tester',
+    run: ({ db, other }) => getDoc(userDoc(db, other.uid)),
+    allowed: true,
+  },
+  {
+    name: "admin reads a fan's document",
+    as: 'admin',
+    run: ({ db, other }) => getDoc(userDoc(db, other.uid)),
+    allowed: true,
+  },
+  {
+    name: "signed out reads a fan's document",
+    as: 'signedOut',
+    run: ({ db, me }) => getDoc(userDoc(db, me.uid)),
+    allowed: false,
+  },
+  // list
+  {
+    name: 'fan looks up own e-mail',
+    as: 'fan',
+    run: ({ db, me }) => getDocs(query(users(db), where('email', '==', me.email))),
+    allowed: true,
+  },
+  {
+    name: "fan looks up another fan's e-mail",
+    as: 'fan',
+    run: ({ db, other }) => getDocs(query(users(db), where('email', '==', other.email))),
+    allowed: false,
+  },
+  {
+    name: 'signed out looks up an e-mail',
+    as: 'signedOut',
+    run: ({ db, me }) => getDocs(query(users(db), where('email', '==', me.email))),
+    allowed: false,
+  },
+  { name: 'fan lists all users', as: 'fan', run: ({ db }) => getDocs(users(db)), allowed: false },
+  {
+    name: 'tester lists all users',
+    as: 'tester',
+    run: ({ db }) => getDocs(users(db)),
+    allowed: true,
+  },
+  {
+    name: 'admin lists all users',
+    as: 'admin',
+    run: ({ db }) => getDocs(users(db)),
+    allowed: true,
+  },
+  // delete
+  {
+    name: 'user deletes own document',
+    as: 'newcomer',
+    arrange: (me) =>
+      adminSdk()
+        .db.doc(`users/${me.uid}`)
+        .set({ id: me.uid, ...roleFree }),
+    run: ({ db, me }) => deleteDoc(userDoc(db, me.uid)),
+    allowed: true,
+  },
+  {
+    name: "admin deletes a fan's document",
+    as: 'admin',
+    run: ({ db, other }) => deleteDoc(userDoc(db, other.uid)),
+    allowed: false,
+  },
+];
+
+const settings = (db: Firestore) => doc(db, 'settings', 'leagueid_7310');
+const settingsCases: Case[] = [
+  {
+    name: 'signed out reads the settings',
+    as: 'signedOut',
+    run: ({ db }) => getDoc(settings(db)),
+    allowed: true,
+  },
+  {
+    name: 'signed out lists the settings',
+    as: 'signedOut',
+    run: ({ db }) => getDocs(collection(db, 'settings')),
+    allowed: true,
+  },
+  ...(['fan', 'tester', 'signedOut'] as const).flatMap((as): Case[] => [
+    {
+      name: `${as} updates the settings`,
+      as,
+      run: ({ db }) => updateDoc(settings(db), { disableAd: true }),
+      allowed: false,
+    },
+    {
+      name: `${as} deletes the settings`,
+      as,
+      run: ({ db }) => deleteDoc(settings(db)),
+      allowed: false,
+    },
+  ]),
+  {
+    name: 'admin creates, updates and deletes settings',
+    as: 'admin',
+    run: async ({ db }) => {
+      const d = doc(db, 'settings', 'scratch');
+      await setDoc(d, { disableAd: false });
+      await updateDoc(d, { disableAd: true });
+      await deleteDoc(d);
+    },
+    allowed: true,
+  },
+  {
+    name: 'admin writes a collection nobody opened',
+    as: 'admin',
+    run: ({ db }) => setDoc(doc(db, 'elsewhere', 'x'), { a: 1 }),
+    allowed: false,
+  },
+  {
+    name: 'admin reads a collection nobody opened',
+    as: 'admin',
+    run: ({ db }) => getDocs(collection(db, 'elsewhere')),
+    allowed: false,
+  },
+];
+
+describe.each([
+  { rules: 'users', cases: usersCases },
+  { rules: 'settings and the rest', cases: settingsCases },
+])('firestore.rules: $rules', ({ cases }) => {
+  // plain titles: it.each would shorten these long names
+  for (const c of cases) {
+    it(`${c.name}: ${c.allowed ? 'allowed' : 'refused'}`, async () => {
+      expect(await outcome(c)).toBe(c.allowed);
+    });
+  }
+});
