@@ -37,8 +37,14 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'react-hooks/set-state-in-effect': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': ['error', { patterns: [firebaseOnlyInBackend, capacitorOnlyInPlatform] }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [firebaseOnlyInBackend, capacitorOnlyInPlatform] },
+      ],
     },
   },
   {
@@ -59,7 +65,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['tests/**', 'src/test/**', '**/*.test.{ts,tsx}'],
+    files: ['tests/**', 'src/test/**', '**/*.test.{ts,tsx}', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

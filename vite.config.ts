@@ -54,7 +54,9 @@ export default defineConfig({
         resolve: {
           alias: {
             // the server build of @lit/react swallows Ionic's event props under jsdom
-            '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+            '@lit/react': fileURLToPath(
+              new URL('./node_modules/@lit/react/index.js', import.meta.url),
+            ),
           },
         },
         test: {

@@ -21,40 +21,55 @@ async function once(ctx, cpu) {
   const page = await ctx.newPage({ cpu });
   await page.goto(ctx.appUrl);
   await page.waitForSelector('[data-testid="home-screen"]', { timeout: 30_000 });
-  await page.waitForFunction(() => performance.getEntriesByType('element').some((e) => e.identifier === 'home-shell'), null, {
-    timeout: 10_000,
-  }).catch(() => undefined);
+  await page
+    .waitForFunction(
+      () => performance.getEntriesByType('element').some((e) => e.identifier === 'home-shell'),
+      null,
+      {
+        timeout: 10_000,
+      },
+    )
+    .catch(() => undefined);
   // Element Timing entries are only kept for observers that buffer them.
-  const t = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        new PerformanceObserver((list, obs) => {
-          const e = list.getEntries().find((x) => x.identifier === 'home-shell');
-          if (e) {
-            obs.disconnect();
-            resolve(e.renderTime || e.loadTime);
-          }
-        }).observe({ type: 'element', buffered: true });
-        setTimeout(() => resolve(undefined), 3000);
-      }).then((homePaint) => {
-        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-        const splashEnd = performance.getEntriesByName('splash-end')[0]?.startTime;
-        const scripts = performance
-          .getEntriesByType('resource')
-          .filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'));
-        const nav = performance.getEntriesByType('navigation')[0];
-        const moduleScripts = [...document.querySelectorAll('script[src],link[rel=modulepreload]')].map(
-          (s) => s.src || s.href,
-        );
-        return {
-          fcp,
-          splashEnd,
-          homePaint,
-          beforeSplash: [...new Set([...moduleScripts.filter((u) => u.endsWith('.js')), ...scripts.filter((r) => r.responseEnd <= fcp).map((r) => r.name)])],
-          all: [...new Set([...moduleScripts.filter((u) => u.endsWith('.js')), ...scripts.map((r) => r.name)])],
-          domContentLoaded: nav?.domContentLoadedEventEnd,
-        };
-      }),
+  const t = await page.evaluate(() =>
+    new Promise((resolve) => {
+      new PerformanceObserver((list, obs) => {
+        const e = list.getEntries().find((x) => x.identifier === 'home-shell');
+        if (e) {
+          obs.disconnect();
+          resolve(e.renderTime || e.loadTime);
+        }
+      }).observe({ type: 'element', buffered: true });
+      setTimeout(() => resolve(undefined), 3000);
+    }).then((homePaint) => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+      const splashEnd = performance.getEntriesByName('splash-end')[0]?.startTime;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'));
+      const nav = performance.getEntriesByType('navigation')[0];
+      const moduleScripts = [
+        ...document.querySelectorAll('script[src],link[rel=modulepreload]'),
+      ].map((s) => s.src || s.href);
+      return {
+        fcp,
+        splashEnd,
+        homePaint,
+        beforeSplash: [
+          ...new Set([
+            ...moduleScripts.filter((u) => u.endsWith('.js')),
+            ...scripts.filter((r) => r.responseEnd <= fcp).map((r) => r.name),
+          ]),
+        ],
+        all: [
+          ...new Set([
+            ...moduleScripts.filter((u) => u.endsWith('.js')),
+            ...scripts.map((r) => r.name),
+          ]),
+        ],
+        domContentLoaded: nav?.domContentLoadedEventEnd,
+      };
+    }),
   );
   await page.close();
   return t;
@@ -77,7 +92,12 @@ export async function run(ctx) {
       );
     }
     rows.push(
-      { figure: "splash's first contentful paint", value: ctx.median(samples.map((s) => s.fcp)), unit: 'ms', cpu },
+      {
+        figure: "splash's first contentful paint",
+        value: ctx.median(samples.map((s) => s.fcp)),
+        unit: 'ms',
+        cpu,
+      },
       {
         figure: "splash's end to the home shell painted",
         value: ctx.median(samples.filter((s) => s.homePaint).map((s) => s.homePaint - s.splashEnd)),

@@ -66,7 +66,9 @@ test('back goes to the news tab, then asks for a second press, which leaves with
   const toasts = () => page.evaluate(() => [...(window.__toasts ?? [])]);
   await page.getByTestId('tab-standings').click();
   await page.goBack();
-  await page.waitForFunction(() => document.querySelector('[data-testid="home-title"]')?.textContent === 'news');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="home-title"]')?.textContent === 'news',
+  );
   assert.deepEqual(await toasts(), []);
 
   await page.goBack();
@@ -101,7 +103,11 @@ test('the home banner: a 320x50 box while ads are on, none when the remote switc
   });
   await off.page.getByTestId('home-screen').waitFor({ timeout: 6000 });
   assert.equal(await off.page.getByTestId('banner-home').count(), 0);
-  assert.equal((await platformRecords(off.page)).banners.length, 1, 'made and loaded, just not shown');
+  assert.equal(
+    (await platformRecords(off.page)).banners.length,
+    1,
+    'made and loaded, just not shown',
+  );
   await off.context.close();
 });
 
@@ -119,7 +125,9 @@ const colours = (page) =>
   });
 
 test('dark mode changes the page, card and app-bar colours; "follow the system" applies after 400 ms', async () => {
-  const light = await openApp(browser, app.url, { prefs: { IS_FIRST_TIME: false, theme_mode_index: 0 } });
+  const light = await openApp(browser, app.url, {
+    prefs: { IS_FIRST_TIME: false, theme_mode_index: 0 },
+  });
   await light.page.getByTestId('home-screen').waitFor({ timeout: 6000 });
   assert.deepEqual(await colours(light.page), {
     page: 'rgb(255, 255, 255)',
@@ -130,7 +138,9 @@ test('dark mode changes the page, card and app-bar colours; "follow the system" 
   });
   await light.context.close();
 
-  const dark = await openApp(browser, app.url, { prefs: { IS_FIRST_TIME: false, theme_mode_index: 1 } });
+  const dark = await openApp(browser, app.url, {
+    prefs: { IS_FIRST_TIME: false, theme_mode_index: 1 },
+  });
   await dark.page.getByTestId('home-screen').waitFor({ timeout: 6000 });
   assert.deepEqual(await colours(dark.page), {
     page: 'rgb(30, 30, 30)',

@@ -29,12 +29,23 @@ export async function launchBrowser() {
  * A new page with its own empty storage. `prefs` are stored before the app starts, as the
  * preference store keeps them (JSON texts under Capacitor's prefix).
  */
-export async function openApp(browser, baseUrl, { platform = 'android', prefs = {}, remoteConfig, colorScheme = 'light', viewport = { width: 390, height: 844 } } = {}) {
+export async function openApp(
+  browser,
+  baseUrl,
+  {
+    platform = 'android',
+    prefs = {},
+    remoteConfig,
+    colorScheme = 'light',
+    viewport = { width: 390, height: 844 },
+  } = {},
+) {
   const context = await browser.newContext({ viewport, colorScheme, deviceScaleFactor: 1 });
   await context.addInitScript((p) => {
     if (sessionStorage.getItem('__prefsSeeded')) return;
     sessionStorage.setItem('__prefsSeeded', '1');
-    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    for (const [k, v] of Object.entries(p))
+      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   }, prefs);
   const page = await context.newPage();
   const errors = [];
@@ -59,7 +70,8 @@ export async function readPrefs(page) {
     const out = {};
     for (let i = 0; i < localStorage.length; i++) {
       const k = localStorage.key(i);
-      if (k?.startsWith('CapacitorStorage.')) out[k.slice(17)] = JSON.parse(localStorage.getItem(k));
+      if (k?.startsWith('CapacitorStorage.'))
+        out[k.slice(17)] = JSON.parse(localStorage.getItem(k));
     }
     return out;
   });

@@ -8,13 +8,16 @@ import { pathToFileURL } from 'node:url';
 import { ensureDependencies, projectRoot } from './deps.mjs';
 
 ensureDependencies();
-const { startBackend, findFirestoreJar, TEST_PORTS, LOCAL_PROJECT_ID } = await import('./backend.mjs');
+const { startBackend, findFirestoreJar, TEST_PORTS, LOCAL_PROJECT_ID } =
+  await import('./backend.mjs');
 const { findChromium, chromiumArgs } = await import('./chromium.mjs');
 const { chromium } = await import('playwright-core');
 const { preview } = await import('vite');
 
 if (!findFirestoreJar()) {
-  console.error('No Firestore emulator JAR on this machine: the benchmark needs the local backend.');
+  console.error(
+    'No Firestore emulator JAR on this machine: the benchmark needs the local backend.',
+  );
   process.exit(1);
 }
 
@@ -28,11 +31,15 @@ const env = {
   VITE_FUNCTIONS_PORT: String(TEST_PORTS.functions),
 };
 console.log('Building the app...');
-const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: projectRoot,
-  env,
-  stdio: 'inherit',
-});
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+  {
+    cwd: projectRoot,
+    env,
+    stdio: 'inherit',
+  },
+);
 if (build.status !== 0) process.exit(1);
 
 console.log('Starting the local backend...');
@@ -49,7 +56,11 @@ const server = await preview({
   logLevel: 'warn',
 });
 const appUrl = server.resolvedUrls.local[0];
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: chromiumArgs(),
+});
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -58,12 +69,17 @@ const median = (xs) => {
 };
 
 /** A page in a new, empty profile, throttled to `cpu`, past the walkthrough unless told. */
-async function newPage({ cpu = 1, prefs = { IS_FIRST_TIME: false }, viewport = { width: 390, height: 844 } } = {}) {
+async function newPage({
+  cpu = 1,
+  prefs = { IS_FIRST_TIME: false },
+  viewport = { width: 390, height: 844 },
+} = {}) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   await context.addInitScript((p) => {
     if (sessionStorage.getItem('__prefsSeeded')) return;
     sessionStorage.setItem('__prefsSeeded', '1');
-    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    for (const [k, v] of Object.entries(p))
+      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   }, prefs);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -73,7 +89,15 @@ async function newPage({ cpu = 1, prefs = { IS_FIRST_TIME: false }, viewport = {
   return page;
 }
 
-const ctx = { appUrl: `${appUrl}?platform=android`, baseUrl: appUrl, distDir: join(projectRoot, outDir), newPage, db, runs: 5, median };
+const ctx = {
+  appUrl: `${appUrl}?platform=android`,
+  baseUrl: appUrl,
+  distDir: join(projectRoot, outDir),
+  newPage,
+  db,
+  runs: 5,
+  median,
+};
 
 const only = process.argv.slice(2);
 const modules = readdirSync(join(projectRoot, 'bench'))

@@ -8,7 +8,11 @@ const { DEMO_ACCOUNTS: demoAccounts } = await import('./demo/accounts.mjs');
 const { createServer } = await import('vite');
 
 console.log('Starting the local backend...');
-const backend = await startBackend({ projectId: LOCAL_PROJECT_ID, ports: DEFAULT_PORTS, seed: true });
+const backend = await startBackend({
+  projectId: LOCAL_PROJECT_ID,
+  ports: DEFAULT_PORTS,
+  seed: true,
+});
 
 const server = await createServer({ root: projectRoot, server: { host: '127.0.0.1', port: 5173 } });
 await server.listen();

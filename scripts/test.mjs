@@ -16,7 +16,11 @@ const failures = [];
 
 function run(label, cmd, args, env = {}) {
   console.log(`\n=== ${label}`);
-  const r = spawnSync(cmd, args, { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, ...env } });
+  const r = spawnSync(cmd, args, {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   if (r.status !== 0) failures.push(label);
   return r.status === 0;
 }
@@ -35,7 +39,17 @@ function addVitest(file) {
 function vitest(label, project, wrapper = []) {
   const out = join(scratch, `vitest-${project}.json`);
   rmSync(out, { force: true });
-  const args = [...wrapper, 'npx', 'vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile=${out}`];
+  const args = [
+    ...wrapper,
+    'npx',
+    'vitest',
+    'run',
+    '--project',
+    project,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile=${out}`,
+  ];
   run(label, args[0], args.slice(1));
   addVitest(out);
 }
@@ -48,7 +62,7 @@ vitest('unit and component tests', 'unit');
 const jar = findFirestoreJar();
 if (!jar) {
   console.log(
-    '\n!!!!! SKIPPED: no Firestore emulator JAR on this machine (set FIRESTORE_EMULATOR_JAR, or install the Google Cloud CLI\'s Firestore emulator): the backend and browser tests did not run !!!!!',
+    "\n!!!!! SKIPPED: no Firestore emulator JAR on this machine (set FIRESTORE_EMULATOR_JAR, or install the Google Cloud CLI's Firestore emulator): the backend and browser tests did not run !!!!!",
   );
 } else {
   const e2eEnv = {
@@ -58,10 +72,21 @@ if (!jar) {
     VITE_STORAGE_PORT: String(TEST_PORTS.storage),
     VITE_FUNCTIONS_PORT: String(TEST_PORTS.functions),
   };
-  run('build for the browser tests', 'npx', ['vite', 'build', '--outDir', '.scratch/e2e-dist', '--emptyOutDir'], e2eEnv);
+  run(
+    'build for the browser tests',
+    'npx',
+    ['vite', 'build', '--outDir', '.scratch/e2e-dist', '--emptyOutDir'],
+    e2eEnv,
+  );
   vitest('backend tests', 'backend', ['node', 'scripts/with-backend.mjs']);
   const e2eOut = join(scratch, 'e2e-report.txt');
-  run('browser tests', 'node', ['scripts/with-backend.mjs', 'node', 'e2e/run.mjs', e2eOut]);
+  run('browser tests', 'node', [
+    'scripts/with-backend.mjs',
+    '--seed',
+    'node',
+    'e2e/run.mjs',
+    e2eOut,
+  ]);
   try {
     const r = JSON.parse(readFileSync(e2eOut, 'utf8'));
     totals.passed += r.passed;

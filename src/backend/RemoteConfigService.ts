@@ -39,12 +39,17 @@ export class RemoteConfigService {
   async initialize(): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const bound = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`timed out after ${this.boundMs} ms`)), this.boundMs);
+      timer = setTimeout(
+        () => reject(new Error(`timed out after ${this.boundMs} ms`)),
+        this.boundMs,
+      );
     });
     try {
       await Promise.race([this.source.fetchAndActivate(), bound]);
     } catch (e) {
-      console.debug(`Unable to initialize Firebase Remote Config. ${e instanceof Error ? e.message : String(e)}`);
+      console.debug(
+        `Unable to initialize Firebase Remote Config. ${e instanceof Error ? e.message : String(e)}`,
+      );
     } finally {
       clearTimeout(timer);
     }

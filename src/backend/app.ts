@@ -1,6 +1,12 @@
 // The one Firebase app of the process. Kept apart from the service instances so that start-up
 // loads only the app's code; Firestore and Auth come with the screens that use them.
-import { initializeApp, getApp, getApps, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import {
+  initializeApp,
+  getApp,
+  getApps,
+  type FirebaseApp,
+  type FirebaseOptions,
+} from 'firebase/app';
 
 export interface BackendConnection {
   options: FirebaseOptions;

@@ -23,7 +23,8 @@ export function firestore(): Firestore {
         localCache: persistentLocalCache({ tabManager: persistentSingleTabManager(undefined) }),
       })
     : getFirestore(app());
-  if (c.emulatorHost && c.ports) connectFirestoreEmulator(firestoreInstance, c.emulatorHost, c.ports.firestore);
+  if (c.emulatorHost && c.ports)
+    connectFirestoreEmulator(firestoreInstance, c.emulatorHost, c.ports.firestore);
   return firestoreInstance;
 }
 
@@ -42,7 +43,8 @@ export function functions(): Functions {
   if (functionsInstance) return functionsInstance;
   const c = backendConnection();
   functionsInstance = getFunctions(app());
-  if (c.emulatorHost && c.ports) connectFunctionsEmulator(functionsInstance, c.emulatorHost, c.ports.functions);
+  if (c.emulatorHost && c.ports)
+    connectFunctionsEmulator(functionsInstance, c.emulatorHost, c.ports.functions);
   return functionsInstance;
 }
 
@@ -51,7 +53,11 @@ export async function storage() {
   const c = backendConnection();
   const { getStorage, connectStorageEmulator } = await import('firebase/storage');
   const s = getStorage(app());
-  if (c.emulatorHost && c.ports && !(s as unknown as { _emulatorConnected?: boolean })._emulatorConnected) {
+  if (
+    c.emulatorHost &&
+    c.ports &&
+    !(s as unknown as { _emulatorConnected?: boolean })._emulatorConnected
+  ) {
     connectStorageEmulator(s, c.emulatorHost, c.ports.storage);
     (s as unknown as { _emulatorConnected?: boolean })._emulatorConnected = true;
   }

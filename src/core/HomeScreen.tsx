@@ -14,7 +14,14 @@ import { toast } from './toast';
 import { push } from './navigation';
 import { useBackHandler } from './NavigatorView';
 import { composition } from './composition';
-import { BannerBox, homeBannerAd, loadBannerAd, logScreenEvent, releaseBannerAd, type BannerAd } from './ads';
+import {
+  BannerBox,
+  homeBannerAd,
+  loadBannerAd,
+  logScreenEvent,
+  releaseBannerAd,
+  type BannerAd,
+} from './ads';
 import { argbToHex, bottomBarColors, navigationSelectedLightColor } from './theme';
 import { LoadingIndicator } from './widgets/pieces';
 import { appConfigService } from '@/backend/AppConfigService';
@@ -45,7 +52,8 @@ let brightnessListener: { query: MediaQueryList; handler: () => void } | undefin
 
 /** One app-wide listener: a later home screen replaces the earlier one's. */
 function listenToPlatformBrightness(): void {
-  if (brightnessListener) brightnessListener.query.removeEventListener('change', brightnessListener.handler);
+  if (brightnessListener)
+    brightnessListener.query.removeEventListener('change', brightnessListener.handler);
   const query = darkQuery();
   const handler = () => {
     if (getInt(PrefKeys.THEME_MODE_INDEX, 0) === 2) void appStore.setDarkMode(query.matches);
@@ -59,7 +67,8 @@ export function onHomeBackPressed(
   state: { tabIndex: number; lastBackPress?: number },
   now: number,
 ): { leave: boolean; tabIndex: number; lastBackPress?: number; toast?: string } {
-  if (state.tabIndex !== 0) return { leave: false, tabIndex: 0, lastBackPress: state.lastBackPress };
+  if (state.tabIndex !== 0)
+    return { leave: false, tabIndex: 0, lastBackPress: state.lastBackPress };
   if (state.lastBackPress !== undefined && now - state.lastBackPress <= DOUBLE_BACK_WINDOW_MS) {
     return { leave: true, tabIndex: 0, lastBackPress: state.lastBackPress };
   }
@@ -91,7 +100,8 @@ export const HomeScreen = observer(function HomeScreen() {
     setPagesReady(true);
     const timer = setTimeout(() => {
       if (disposed) return;
-      if (getInt(PrefKeys.THEME_MODE_INDEX, 0) === 2) void appStore.setDarkMode(darkQuery().matches);
+      if (getInt(PrefKeys.THEME_MODE_INDEX, 0) === 2)
+        void appStore.setDarkMode(darkQuery().matches);
       listenToPlatformBrightness();
       appConfigService.loadAppConfig().catch((e) => console.debug('app settings not loaded:', e));
     }, SYSTEM_THEME_DELAY_MS);
@@ -131,7 +141,10 @@ export const HomeScreen = observer(function HomeScreen() {
             <span elementtiming="home-shell">{tab.tabScreenName}</span>
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="settings" onClick={() => void push(composition().settingsScreen())}>
+            <IonButton
+              aria-label="settings"
+              onClick={() => void push(composition().settingsScreen())}
+            >
               <FontAwesomeIcon icon={faBars} />
             </IonButton>
           </IonButtons>

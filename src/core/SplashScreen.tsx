@@ -35,7 +35,10 @@ export const SplashScreen = observer(function SplashScreen() {
     document.getElementById('boot-splash')?.remove();
     preloadFirstScreens();
     const timer = setTimeout(
-      () => void routeFromSplash(latest.current).catch((e) => console.error("routing from the splash failed:", e)),
+      () =>
+        void routeFromSplash(latest.current).catch((e) =>
+          console.error('routing from the splash failed:', e),
+        ),
       SPLASH_MS,
     );
     return () => {

@@ -22,7 +22,6 @@ export const walkthroughPages: readonly WalkthroughPage[] = [
   },
 ];
 
-
 export function WalkthroughScreen() {
   const pages = walkthroughPages;
   const [index, setIndex] = useState(0);
@@ -62,7 +61,15 @@ export function WalkthroughScreen() {
         >
           skip
         </button>
-        <PageDots pager={pager} pages={pages.length} selected={index} onSelect={(i) => { goTo(i); setIndex(i); }} />
+        <PageDots
+          pager={pager}
+          pages={pages.length}
+          selected={index}
+          onSelect={(i) => {
+            goTo(i);
+            setIndex(i);
+          }}
+        />
         <button
           type="button"
           className="walkthrough__button"
@@ -83,7 +90,11 @@ function animateToPage(pager: RefObject<HTMLDivElement | null>, i: number) {
   el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
 }
 
-export async function onWalkthroughNext(index: number, count: number, nextPage: () => void): Promise<void> {
+export async function onWalkthroughNext(
+  index: number,
+  count: number,
+  nextPage: () => void,
+): Promise<void> {
   if (index + 1 === count) {
     await setValue(PrefKeys.IS_FIRST_TIME, false);
     void pushReplacingAll(<HomeScreen />);

@@ -19,7 +19,12 @@ export const adTestDevices: readonly string[] = adTestDeviceIds;
 const onIos = () => platformName() === 'ios';
 
 export function homeBannerAd(): BannerAd {
-  return { kind: 'home', width: 320, height: 50, unitId: onIos() ? bannerUnitIds.ios : bannerUnitIds.android };
+  return {
+    kind: 'home',
+    width: 320,
+    height: 50,
+    unitId: onIos() ? bannerUnitIds.ios : bannerUnitIds.android,
+  };
 }
 
 export function articleBannerAd(): BannerAd {
@@ -47,7 +52,12 @@ export function loadBannerAd(banner: BannerAd): void {
   banner.adId = nextAdId++;
   void ads
     .loadBanner(
-      { unitId: banner.unitId, width: banner.width, height: banner.height, testDevices: adTestDevices },
+      {
+        unitId: banner.unitId,
+        width: banner.width,
+        height: banner.height,
+        testDevices: adTestDevices,
+      },
       banner.adId,
     )
     .catch(() => undefined);

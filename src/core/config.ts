@@ -25,7 +25,8 @@ function text(name: string, fallback = ''): string {
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
 }
 
-export const backendMode: BackendMode = text('VITE_BACKEND', 'local') === 'firebase' ? 'firebase' : 'local';
+export const backendMode: BackendMode =
+  text('VITE_BACKEND', 'local') === 'firebase' ? 'firebase' : 'local';
 
 export const localProjectId = text('VITE_LOCAL_PROJECT_ID', 'demo-corvant-bay');
 export const emulatorHost = text('VITE_EMULATOR_HOST', '127.0.0.1');

@@ -15,11 +15,11 @@ describe('preferences', () => {
   it('reads the defaults on a fresh device, and typed values after a restart', async () => {
     const device = memoryPrefs();
     await loadPreferences(device);
-    expect([getBool('IS_FIRST_TIME', true), getString('LANGUAGE', 'en'), getInt('FONT_SIZE_PREF', 16)]).toEqual([
-      true,
-      'en',
-      16,
-    ]);
+    expect([
+      getBool('IS_FIRST_TIME', true),
+      getString('LANGUAGE', 'en'),
+      getInt('FONT_SIZE_PREF', 16),
+    ]).toEqual([true, 'en', 16]);
 
     await setValue('IS_FIRST_TIME', false);
     await setValue('LANGUAGE', 'fr');
@@ -50,7 +50,9 @@ describe('preferences', () => {
   ])('refuses $name and writes nothing', async ({ value }) => {
     const device = memoryPrefs({ KEY: 'kept' });
     await loadPreferences(device);
-    await expect(setValue('KEY', value as never)).rejects.toBeInstanceOf(InvalidPreferenceValueError);
+    await expect(setValue('KEY', value as never)).rejects.toBeInstanceOf(
+      InvalidPreferenceValueError,
+    );
     expect(getString('KEY')).toBe('kept');
     expect(stored(device, 'KEY')).toBe('kept');
   });

@@ -7,7 +7,9 @@ export type PrefValue = string | number | boolean | readonly string[] | Record<s
 export class InvalidPreferenceValueError extends Error {
   constructor(value: unknown) {
     const type = value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value;
-    super(`Invalid preference value of type ${type}: only text, integer, bool, real number, map and list of texts are stored.`);
+    super(
+      `Invalid preference value of type ${type}: only text, integer, bool, real number, map and list of texts are stored.`,
+    );
     this.name = 'InvalidPreferenceValueError';
   }
 }
@@ -17,7 +19,9 @@ const values = new Map<string, unknown>();
 let store: PreferencesStoreApi = preferencesStore;
 let loaded = false;
 
-export async function loadPreferences(backing: PreferencesStoreApi = preferencesStore): Promise<void> {
+export async function loadPreferences(
+  backing: PreferencesStoreApi = preferencesStore,
+): Promise<void> {
   store = backing;
   const raw = await store.loadAll();
   values.clear();

@@ -3,7 +3,10 @@ import { memoryPrefs, stored } from '@/test/memoryPrefs';
 import type { RemoteConfigSource } from '@/backend/RemoteConfigService';
 
 // Every case starts a fresh process: new module instances, a new store.
-async function boot(prefs: Record<string, unknown>, remote: Record<string, string> | 'fails' | 'hangs' = {}) {
+async function boot(
+  prefs: Record<string, unknown>,
+  remote: Record<string, string> | 'fails' | 'hangs' = {},
+) {
   vi.resetModules();
   const startup = await import('./startup');
   const { appStore } = await import('./AppStore');
@@ -27,7 +30,11 @@ describe('start-up', () => {
   it('first run: defaults everywhere, and remote values replace the store defaults', async () => {
     const { startup, appStore, device } = await boot(
       {},
-      { show_ads_clubid_5862: 'true', report_comment_hide_threshold_leagueid_7310: '5', admob_banner_id_android_clubid_5862: 'unit-a' },
+      {
+        show_ads_clubid_5862: 'true',
+        report_comment_hide_threshold_leagueid_7310: '5',
+        admob_banner_id_android_clubid_5862: 'unit-a',
+      },
     );
     expect(appStore.selectedLanguageCode).toBe('en');
     expect(appStore.isLoggedIn).toBe(false);
@@ -95,16 +102,22 @@ describe('start-up', () => {
     { name: 'a fetch that fails', remote: 'fails' as const },
   ])('with $name the switches read off, 0 and ""', async ({ remote }) => {
     const { appStore } = await boot({}, remote);
-    expect([appStore.showAds, appStore.reportCommentHideThreshold, appStore.androidBannerAdUnitId]).toEqual([
+    expect([
+      appStore.showAds,
+      appStore.reportCommentHideThreshold,
+      appStore.androidBannerAdUnitId,
+    ]).toEqual([false, 0, '']);
+    expect([appStore.showAllNewsInBrowserLeague, appStore.showAllNewsInBrowserClub]).toEqual([
       false,
-      0,
-      '',
+      false,
     ]);
-    expect([appStore.showAllNewsInBrowserLeague, appStore.showAllNewsInBrowserClub]).toEqual([false, false]);
   });
 
   it('a threshold that is not a number reads 0; theme index 2 leaves light mode', async () => {
-    const { appStore } = await boot({ theme_mode_index: 2 }, { report_comment_hide_threshold_leagueid_7310: 'three' });
+    const { appStore } = await boot(
+      { theme_mode_index: 2 },
+      { report_comment_hide_threshold_leagueid_7310: 'three' },
+    );
     expect(appStore.reportCommentHideThreshold).toBe(0);
     expect(appStore.isDarkMode).toBe(false);
   });
@@ -133,8 +146,13 @@ describe('start-up', () => {
   it('a preference store that cannot open stops start-up', async () => {
     vi.resetModules();
     const startup = await import('./startup');
-    const broken = { ...memoryPrefs(), loadAll: () => Promise.reject(new Error('storage unavailable')) };
-    await expect(startup.startApp({ preferencesBacking: broken })).rejects.toThrow('storage unavailable');
+    const broken = {
+      ...memoryPrefs(),
+      loadAll: () => Promise.reject(new Error('storage unavailable')),
+    };
+    await expect(startup.startApp({ preferencesBacking: broken })).rejects.toThrow(
+      'storage unavailable',
+    );
   });
 });
 
@@ -144,7 +162,11 @@ describe('backend options', () => {
   it.each([
     { name: 'a Linux desktop', os: 'linux', message: /not been configured for linux/ },
     { name: 'a Windows desktop', os: 'windows', message: /not been configured for windows/ },
-    { name: 'an unknown platform', os: '', message: /^DefaultFirebaseOptions are not supported for this platform\.$/ },
+    {
+      name: 'an unknown platform',
+      os: '',
+      message: /^DefaultFirebaseOptions are not supported for this platform\.$/,
+    },
   ])('without web options, $name stops with its error', async ({ os, message }) => {
     vi.stubEnv('VITE_BACKEND', 'firebase');
     vi.stubEnv('VITE_DESKTOP_OS', os);

@@ -146,7 +146,8 @@ export async function startApp(options: StartupOptions = {}): Promise<RemoteConf
   const storedSize = getInt(PrefKeys.FONT_SIZE_PREF, 16);
   // A size outside the list (never written by the app) falls back to the default one.
   setSelectedFontSize(
-    fontSizeOptions().find((o) => o.size === storedSize) ?? fontSizeOptions().find((o) => o.size === 16),
+    fontSizeOptions().find((o) => o.size === storedSize) ??
+      fontSizeOptions().find((o) => o.size === 16),
   );
   applySavedThemeMode();
   loadViewedPosts();
@@ -164,12 +165,15 @@ export async function startApp(options: StartupOptions = {}): Promise<RemoteConf
   }
 
   const rc = new RemoteConfigService(
-    options.remoteConfigSource ?? (local ? localRemoteConfigSource() : firebaseRemoteConfigSource()),
+    options.remoteConfigSource ??
+      (local ? localRemoteConfigSource() : firebaseRemoteConfigSource()),
   );
   await rc.initialize();
   readRemoteConfigIntoStore(rc);
 
   const ratio = window.devicePixelRatio || 1;
-  console.debug(`width: ${Math.round(window.innerWidth * ratio)}, height: ${Math.round(window.innerHeight * ratio)}`);
+  console.debug(
+    `width: ${Math.round(window.innerWidth * ratio)}, height: ${Math.round(window.innerHeight * ratio)}`,
+  );
   return rc;
 }

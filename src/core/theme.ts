@@ -108,14 +108,28 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
   const hp = h / 60;
   const x = c * (1 - Math.abs((hp % 2) - 1));
   const [r1, g1, b1] =
-    hp < 1 ? [c, x, 0] : hp < 2 ? [x, c, 0] : hp < 3 ? [0, c, x] : hp < 4 ? [0, x, c] : hp < 5 ? [x, 0, c] : [c, 0, x];
+    hp < 1
+      ? [c, x, 0]
+      : hp < 2
+        ? [x, c, 0]
+        : hp < 3
+          ? [0, c, x]
+          : hp < 4
+            ? [0, x, c]
+            : hp < 5
+              ? [x, 0, c]
+              : [c, 0, x];
   const m = l - c / 2;
   return [r1 + m, g1 + m, b1 + m];
 }
 
 /** Raises a colour's HSL lightness by `amount`, clamped to 0..1. */
 export function lighten(argb: number, amount: number): number {
-  const [h, s, l] = rgbToHsl(((argb >>> 16) & 0xff) / 255, ((argb >>> 8) & 0xff) / 255, (argb & 0xff) / 255);
+  const [h, s, l] = rgbToHsl(
+    ((argb >>> 16) & 0xff) / 255,
+    ((argb >>> 8) & 0xff) / 255,
+    (argb & 0xff) / 255,
+  );
   const [r, g, b] = hslToRgb(h, s, Math.min(1, Math.max(0, l + amount)));
   const to8 = (v: number) => Math.round(v * 255);
   return ((argb & 0xff000000) | (to8(r) << 16) | (to8(g) << 8) | to8(b)) >>> 0;

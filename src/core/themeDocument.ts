@@ -1,7 +1,14 @@
 // Puts the current look on the document: Ionic's dark palette class and the app's own colour
 import { appStore } from './AppStore';
 // variables, which the stylesheet reads.
-import { argbToCss, darkTheme, lightTheme, styleColors, brandColor, appBarTextColorValue } from './theme';
+import {
+  argbToCss,
+  darkTheme,
+  lightTheme,
+  styleColors,
+  brandColor,
+  appBarTextColorValue,
+} from './theme';
 
 export function applyThemeToDocument(dark: boolean): void {
   const root = document.documentElement;

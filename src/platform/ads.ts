@@ -22,7 +22,10 @@ let shownNativeBanner: number | undefined;
 // a box of the same size free for it.
 const nativeAds = {
   async initialize(testDevices) {
-    await AdMob.initialize({ testingDevices: [...testDevices], initializeForTesting: testDevices.length > 0 });
+    await AdMob.initialize({
+      testingDevices: [...testDevices],
+      initializeForTesting: testDevices.length > 0,
+    });
   },
   async loadBanner(request, adId) {
     shownNativeBanner = adId;

@@ -24,5 +24,6 @@ const localCrashReports = {
 } satisfies CrashReportsApi;
 
 export const crashReports: CrashReportsApi = {
-  recordNonFatal: (e) => (isRealDevice() ? nativeCrashReports : localCrashReports).recordNonFatal(e),
+  recordNonFatal: (e) =>
+    (isRealDevice() ? nativeCrashReports : localCrashReports).recordNonFatal(e),
 };

@@ -14,7 +14,11 @@ const nativeHaptics = {
     else
       await Haptics.impact({
         style:
-          kind === 'light' ? ImpactStyle.Light : kind === 'heavy' ? ImpactStyle.Heavy : ImpactStyle.Medium,
+          kind === 'light'
+            ? ImpactStyle.Light
+            : kind === 'heavy'
+              ? ImpactStyle.Heavy
+              : ImpactStyle.Medium,
       });
   },
 } satisfies HapticsApi;

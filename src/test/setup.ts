@@ -8,5 +8,7 @@ setupIonicReact({ mode: 'md', animated: false });
 afterEach(() => {
   cleanup();
   // Ionic overlays live outside the React root.
-  document.querySelectorAll('ion-alert, ion-toast, ion-modal, ion-popover').forEach((el) => el.remove());
+  document
+    .querySelectorAll('ion-alert, ion-toast, ion-modal, ion-popover')
+    .forEach((el) => el.remove());
 });

@@ -21,7 +21,13 @@ function Placeholder({ width, height, fit, alignment, className }: CommonImagePr
       src={PLACEHOLDER_ASSET}
       alt=""
       className={className}
-      style={{ width, height, objectFit: fit ?? 'cover', objectPosition: alignment ?? 'center', borderRadius: 8 }}
+      style={{
+        width,
+        height,
+        objectFit: fit ?? 'cover',
+        objectPosition: alignment ?? 'center',
+        borderRadius: 8,
+      }}
     />
   );
 }
@@ -32,7 +38,12 @@ export function CommonImage(props: CommonImageProps) {
   const [failed, setFailed] = useState<string | undefined>();
   const [loaded, setLoaded] = useState<string | undefined>();
   if (!src || src === 'null') return <Placeholder {...props} />;
-  const style: CSSProperties = { width, height, objectFit: fit, objectPosition: alignment ?? 'center' };
+  const style: CSSProperties = {
+    width,
+    height,
+    objectFit: fit,
+    objectPosition: alignment ?? 'center',
+  };
   if (src.startsWith('http')) {
     if (failed === src) return <Placeholder {...props} />;
     return (

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonSpinner } from '@ionic/react';
 import { appStore } from '../AppStore';
@@ -81,7 +88,10 @@ export const LoadingIndicator = observer(function LoadingIndicator() {
     <div className="loading-indicator" role="progressbar" aria-label="loading">
       <div
         className="loading-indicator__circle"
-        style={{ background: argbToCss(styleColors.appBackgroundColor), boxShadow: defaultBoxShadow() }}
+        style={{
+          background: argbToCss(styleColors.appBackgroundColor),
+          boxShadow: defaultBoxShadow(),
+        }}
       >
         <IonSpinner name="circular" color="primary" />
       </div>
@@ -164,7 +174,9 @@ export const paddingAll = (v: number, c: ReactNode) => <div style={{ padding: v 
 export const paddingLeft = (v: number, c: ReactNode) => <div style={{ paddingLeft: v }}>{c}</div>;
 export const paddingTop = (v: number, c: ReactNode) => <div style={{ paddingTop: v }}>{c}</div>;
 export const paddingRight = (c: ReactNode) => <div style={{ paddingRight: 8 }}>{c}</div>;
-export const paddingBottom = (v: number, c: ReactNode) => <div style={{ paddingBottom: v }}>{c}</div>;
+export const paddingBottom = (v: number, c: ReactNode) => (
+  <div style={{ paddingBottom: v }}>{c}</div>
+);
 export const paddingSymmetric = (c: ReactNode, { horizontal = 0, vertical = 0 } = {}) => (
   <div style={{ padding: `${vertical}px ${horizontal}px` }}>{c}</div>
 );
