@@ -7,16 +7,8 @@
 import { parseArgs } from 'node:util';
 import { initializeApp, deleteApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
+import { pathToFileURL } from 'node:url';
 import { gameCentrePaths, initialLiveGameState, liveGameDocument } from './demo/data/20-game-centre.mjs';
-
-const { values: args } = parseArgs({
-  options: {
-    interval: { type: 'string', default: '3000' },
-    reset: { type: 'boolean', default: false },
-    loop: { type: 'boolean', default: false },
-    pitches: { type: 'string' },
-  },
-});
 
 /** The next number of the game's own seeded sequence; the state carries the seed. */
 function next(state) {
@@ -162,6 +154,14 @@ function describe(s, event) {
 }
 
 async function main() {
+  const { values: args } = parseArgs({
+    options: {
+      interval: { type: 'string', default: '3000' },
+      reset: { type: 'boolean', default: false },
+      loop: { type: 'boolean', default: false },
+      pitches: { type: 'string' },
+    },
+  });
   process.env.FIRESTORE_EMULATOR_HOST ||= '127.0.0.1:8080';
   const projectId = process.env.BACKEND_PROJECT_ID || 'demo-corvant-bay';
   const app = initializeApp({ projectId }, 'live-game');
@@ -195,7 +195,7 @@ async function main() {
   await deleteApp(app);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   main().catch((e) => {
     console.error(e);
     process.exit(1);

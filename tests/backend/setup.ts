@@ -3,10 +3,13 @@
 // whose tests must not see each other's data also calls freshBackendEachTest().
 import { afterEach, beforeAll } from 'vitest';
 import { signOut } from 'firebase/auth';
+import { setLogLevel } from 'firebase/firestore';
 import { initializeBackend, auth } from '@/backend/firebase';
 import { clearAuth, clearFirestore, clientOptions, host, ports } from './env';
 
 initializeBackend({ options: clientOptions, emulatorHost: host, ports });
+// Refused writes are what the rules tests expect; the SDK would log each one as a warning.
+setLogLevel('error');
 
 beforeAll(async () => {
   await Promise.all([clearFirestore(), clearAuth()]);
