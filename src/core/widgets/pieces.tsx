@@ -136,6 +136,10 @@ export function NoDataView() {
   );
 }
 
+export function isWideLayout(width: number): boolean {
+  return width >= WIDE_LAYOUT_THRESHOLD;
+}
+
 /** Wide child from the threshold up, narrow child below. */
 export function ResponsiveLayout({ wide, narrow }: { wide: ReactNode; narrow: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -148,7 +152,7 @@ export function ResponsiveLayout({ wide, narrow }: { wide: ReactNode; narrow: Re
     setWidth(el.getBoundingClientRect().width);
     return () => ro.disconnect();
   }, []);
-  const isWide = width !== undefined && width >= WIDE_LAYOUT_THRESHOLD;
+  const isWide = width !== undefined && isWideLayout(width);
   return (
     <div ref={ref} className={`responsive-layout${isWide ? ' responsive-layout--wide' : ''}`}>
       {width === undefined ? null : isWide ? wide : narrow}
