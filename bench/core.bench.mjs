@@ -44,30 +44,20 @@ async function once(ctx, cpu) {
     }).then((homePaint) => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
       const splashEnd = performance.getEntriesByName('splash-end')[0]?.startTime;
+      const splashShown = performance.getEntriesByName('splash-shown')[0]?.startTime;
       const scripts = performance
         .getEntriesByType('resource')
         .filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'));
-      const nav = performance.getEntriesByType('navigation')[0];
-      const moduleScripts = [
-        ...document.querySelectorAll('script[src],link[rel=modulepreload]'),
-      ].map((s) => s.src || s.href);
+      const names = (rs) => [...new Set(rs.map((r) => r.name))];
       return {
         fcp,
         splashEnd,
         homePaint,
-        beforeSplash: [
-          ...new Set([
-            ...moduleScripts.filter((u) => u.endsWith('.js')),
-            ...scripts.filter((r) => r.responseEnd <= fcp).map((r) => r.name),
-          ]),
-        ],
-        all: [
-          ...new Set([
-            ...moduleScripts.filter((u) => u.endsWith('.js')),
-            ...scripts.map((r) => r.name),
-          ]),
-        ],
-        domContentLoaded: nav?.domContentLoadedEventEnd,
+        // The splash in the page's HTML paints first; the app's own splash screen takes over
+        // once the entry chunk and start-up have run.
+        beforeFirstPaint: names(scripts.filter((r) => r.responseEnd <= fcp)),
+        beforeSplash: names(scripts.filter((r) => r.startTime <= splashShown)),
+        all: names(scripts),
       };
     }),
   );
@@ -82,11 +72,21 @@ export async function run(ctx) {
     for (let i = 0; i < ctx.runs; i++) samples.push(await once(ctx, cpu));
     const first = samples[0];
     if (cpu === 1) {
+      const paint = sizes(ctx.distDir, first.beforeFirstPaint);
       const before = sizes(ctx.distDir, first.beforeSplash);
       const all = sizes(ctx.distDir, first.all);
       rows.push(
-        { figure: 'JavaScript before the splash paints, gzip', value: before.gzip, unit: 'kB' },
-        { figure: 'JavaScript before the splash paints, raw', value: before.raw, unit: 'kB' },
+        {
+          figure: 'JavaScript before the first paint (the page splash), gzip',
+          value: paint.gzip,
+          unit: 'kB',
+        },
+        {
+          figure: 'JavaScript before the splash screen is up, gzip',
+          value: before.gzip,
+          unit: 'kB',
+        },
+        { figure: 'JavaScript before the splash screen is up, raw', value: before.raw, unit: 'kB' },
         { figure: 'JavaScript up to the home shell, gzip', value: all.gzip, unit: 'kB' },
         { figure: 'JavaScript up to the home shell, raw', value: all.raw, unit: 'kB' },
       );

@@ -11,7 +11,11 @@ export function effectiveHideThreshold(threshold: number): number {
 }
 
 /** Leaves out comments the current user reported and comments whose reports reached the threshold. */
-export function visibleComments(comments: Comment[], userId: string | null, threshold: number): Comment[] {
+export function visibleComments(
+  comments: Comment[],
+  userId: string | null,
+  threshold: number,
+): Comment[] {
   const limit = effectiveHideThreshold(threshold);
   return comments.filter((c) => {
     const reports = c.reports ?? [];
@@ -29,7 +33,10 @@ export class CommentsService extends BaseService {
    * Follows the comments newest first. Metadata-only changes do not emit. A document that fails
    * to convert is an error of the stream. Returns the unsubscribe function.
    */
-  watchComments(onComments: (comments: Comment[]) => void, onError: (error: Error) => void): () => void {
+  watchComments(
+    onComments: (comments: Comment[]) => void,
+    onError: (error: Error) => void,
+  ): () => void {
     return onSnapshot(
       query(this.collectionRef, orderBy('updatedAt', 'desc')),
       (snap) => {

@@ -85,9 +85,12 @@ export class NewsService extends BaseService {
     const ids = [...new Set(bookmarkIds)];
     if (ids.length === 0) return [];
     // The rules let a fan read published posts only; the query has to say so to be allowed.
-    const statusFilter: QueryConstraint[] = readsEveryStatus() ? [] : [where('newsStatus', '==', 'published')];
+    const statusFilter: QueryConstraint[] = readsEveryStatus()
+      ? []
+      : [where('newsStatus', '==', 'published')];
     const chunks: string[][] = [];
-    for (let i = 0; i < ids.length; i += IN_FILTER_MAX) chunks.push(ids.slice(i, i + IN_FILTER_MAX));
+    for (let i = 0; i < ids.length; i += IN_FILTER_MAX)
+      chunks.push(ids.slice(i, i + IN_FILTER_MAX));
     const results = await Promise.all(
       chunks.map((chunk) =>
         getDocs(
@@ -103,7 +106,8 @@ export class NewsService extends BaseService {
     const posts = results.flatMap(postsOf);
     if (chunks.length > 1) {
       posts.sort(
-        (a, b) => (b.sourcePublishedDateUtc?.getTime() ?? 0) - (a.sourcePublishedDateUtc?.getTime() ?? 0),
+        (a, b) =>
+          (b.sourcePublishedDateUtc?.getTime() ?? 0) - (a.sourcePublishedDateUtc?.getTime() ?? 0),
       );
     }
     return posts;

@@ -137,9 +137,7 @@ export const HomeScreen = observer(function HomeScreen() {
     <div className="home-screen" data-testid="home-screen">
       <IonHeader className="app-bar app-bar--brand">
         <IonToolbar>
-          <IonTitle data-testid="home-title">
-            <span elementtiming="home-shell">{tab.tabScreenName}</span>
-          </IonTitle>
+          <IonTitle data-testid="home-title">{tab.tabScreenName}</IonTitle>
           <IonButtons slot="end">
             <IonButton
               aria-label="settings"
@@ -181,7 +179,12 @@ export const HomeScreen = observer(function HomeScreen() {
               onClick={() => onHomeTabTapped(i)}
             >
               <FontAwesomeIcon icon={t.icon} />
-              <span className="bottom-bar__label">{translate(t.labelKey)}</span>
+              <span
+                className="bottom-bar__label"
+                elementtiming={i === 0 ? 'home-shell' : undefined}
+              >
+                {translate(t.labelKey)}
+              </span>
             </button>
           );
         })}

@@ -33,6 +33,7 @@ export const SplashScreen = observer(function SplashScreen() {
     let alive = true;
     void appVersionText().then((v) => alive && setVersion(v));
     document.getElementById('boot-splash')?.remove();
+    performance.mark('splash-shown');
     preloadFirstScreens();
     const timer = setTimeout(
       () =>

@@ -53,14 +53,18 @@ export function commentReportToMap(report: CommentReport): FieldMap {
 }
 
 function isMap(value: unknown): value is FieldMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date)
+  );
 }
 
 function readReports(map: FieldMap): CommentReport[] {
   const v = map.reports;
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v) || !v.every(isMap)) {
-    throw new Error(`Comment: "reports" should be a list of maps, found ${typeof v} ${JSON.stringify(v)}`);
+    throw new Error(
+      `Comment: "reports" should be a list of maps, found ${typeof v} ${JSON.stringify(v)}`,
+    );
   }
   return v.map(commentReportFromMap);
 }

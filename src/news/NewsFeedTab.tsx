@@ -1,3 +1,162 @@
+// The first tab of the home screen: the club's recent published posts, live and page by page,
+// under a pull-to-refresh indicator.
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { getInt } from '@/core/preferences';
+import { PrefKeys } from '@/core/prefKeys';
+import { NoDataView } from '@/core/widgets/pieces';
+import type { NewsFeed, NewsFeedSnapshot } from '@/backend/newsFeed';
+import { IMAGE_CARD_LAYOUT, NewsCard } from './NewsCard';
+import type { NewsPost } from './NewsPost';
+import { pushArticleScreen, refreshNewsTab, takeRecentNewsFeed } from './newsFeed';
+import './news.css';
+
 export function NewsFeedTab() {
-  return <div className="tab-page" />;
+  // A new list each time the tab is shown, as the home screen builds only the current tab.
+  const [feed] = useState(takeRecentNewsFeed);
+  useEffect(() => () => feed.dispose(), [feed]);
+
+  const onRefresh = useCallback(
+    (e: CustomEvent<RefresherEventDetail>) => {
+      void refreshNewsTab(feed).finally(() => e.detail.complete());
+    },
+    [feed],
+  );
+
+  const scrollRef = useRef<HTMLDivElement>(null);
+  return (
+    <IonContent className="news-tab" scrollY={false} data-testid="news-tab">
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="news-refresher">
+        <IonRefresherContent />
+      </IonRefresher>
+      {/* The refresher and the list share this scroller, found by its class. */}
+      <div
+        ref={scrollRef}
+        className="ion-content-scroll-host news-tab__scroller"
+        data-testid="news-list"
+      >
+        <RecentNewsList feed={feed} scrollRef={scrollRef} onOpen={openArticle} />
+      </div>
+    </IonContent>
+  );
+}
+
+function openArticle(post: NewsPost): void {
+  void pushArticleScreen(post).catch((e: unknown) =>
+    console.error('the article screen did not open:', e),
+  );
+}
+
+const ESTIMATE = { list: 112, image: 208, footer: 64 };
+
+interface ListProps {
+  scrollRef: RefObject<HTMLDivElement | null>;
+  onOpen: (post: NewsPost) => void;
+}
+
+/** The live list: loader, error text, empty view or the cards. */
+export function RecentNewsList({ feed, scrollRef, onOpen }: ListProps & { feed: NewsFeed }) {
+  const snapshot = useSyncExternalStore(feed.subscribe, feed.getSnapshot);
+  if (snapshot.status === 'loading') {
+    return (
+      <div className="news-tab__center" data-testid="news-loading">
+        <IonSpinner name="circular" color="primary" className="news-tab__spinner" />
+      </div>
+    );
+  }
+  if (snapshot.status === 'error') {
+    return (
+      <div className="news-tab__center news-tab__error" data-testid="news-error">
+        {snapshot.error?.message ?? String(snapshot.error)}
+      </div>
+    );
+  }
+  if (snapshot.entries.length === 0) {
+    return (
+      <div className="news-tab__center">
+        <NoDataView />
+      </div>
+    );
+  }
+  return (
+    <CardList
+      snapshot={snapshot}
+      onLoadMore={feed.loadMore}
+      scrollRef={scrollRef}
+      onOpen={onOpen}
+    />
+  );
+}
+
+function CardList({
+  snapshot,
+  onLoadMore,
+  scrollRef,
+  onOpen,
+}: ListProps & { snapshot: NewsFeedSnapshot; onLoadMore: () => void }) {
+  const layout = getInt(PrefKeys.POST_LAYOUT, 0);
+  const { entries } = snapshot;
+  const footer = snapshot.loadingMore ? 1 : 0;
+  const estimate = layout === IMAGE_CARD_LAYOUT ? ESTIMATE.image : ESTIMATE.list;
+
+  const virtualizer = useVirtualizer({
+    count: entries.length + footer,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (i) => (i < entries.length ? estimate : ESTIMATE.footer),
+    getItemKey: (i) => entries[i]?.key ?? 'footer',
+    overscan: 4,
+    // Lets the first cards render before the scroller has been measured.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+  const items = virtualizer.getVirtualItems();
+
+  // The next page, once the last loaded card is reached.
+  const lastIndex = items.at(-1)?.index ?? -1;
+  useEffect(() => {
+    if (snapshot.hasMore && lastIndex >= entries.length - 1) onLoadMore();
+  }, [lastIndex, entries.length, snapshot.hasMore, onLoadMore]);
+
+  return (
+    <div className="news-tab__sizer" style={{ height: virtualizer.getTotalSize() }}>
+      {items.map((item) => {
+        const entry = entries[item.index];
+        return (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className="news-tab__row"
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {entry ? (
+              <NewsCard
+                post={entry.post}
+                onOpen={onOpen}
+                layout={layout}
+                elementTiming={item.index === 0 ? 'first-news-card' : undefined}
+              />
+            ) : (
+              <div className="news-tab__more" data-testid="news-loading-more">
+                <IonSpinner name="circular" color="primary" />
+              </div>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
 }

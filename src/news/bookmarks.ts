@@ -1,13 +1,86 @@
-import { bookmarkIds } from '@/core/startup';
-import { getString } from '@/core/preferences';
+// The user's bookmarks: one app-wide id list, mirrored in the preference BOOKMARKS and in the
+// user's document so that it follows the account to another device.
+import { createElement } from 'react';
+import { appStore } from '@/core/AppStore';
+import { EventBus, EventNames } from '@/core/eventBus';
+import { push } from '@/core/navigation';
+import { getString, setValue } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
+import { bookmarkIds } from '@/core/startup';
+import { translate } from '@/core/translations';
+import { toast } from '@/core/utils';
+import { usersService } from '@/backend/UsersService';
 
-/** Fills the bookmark ids from the device's copy of the user's list. */
+export { bookmarkIds };
+
+/** The part of an open article screen the toggle works on. */
+export interface BookmarkScreen {
+  readonly postId: string;
+  bookmarkChanged: boolean;
+  /** Redraws the screen; does nothing once it has closed. */
+  rebuildIfMounted(): void;
+}
+
+/**
+ * Fills the ids from the device's copy of the user's list. A stored empty list keeps what the
+ * memory holds; a text that is no JSON list fails and changes nothing.
+ */
 export async function loadBookmarks(): Promise<void> {
   const text = getString(PrefKeys.BOOKMARKS, '');
   if (text === '') return;
   const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed)) throw new Error('BOOKMARKS is not a JSON list.');
+  if (parsed.length === 0) return;
   bookmarkIds.length = 0;
-  for (const id of parsed) bookmarkIds.push(String(id));
+  for (const id of parsed) bookmarkIds.push(typeof id === 'string' ? id : JSON.stringify(id));
+}
+
+function removeId(id: string): void {
+  const at = bookmarkIds.indexOf(id);
+  if (at >= 0) bookmarkIds.splice(at, 1);
+}
+
+function persistList(): Promise<boolean> {
+  return setValue(PrefKeys.BOOKMARKS, JSON.stringify(bookmarkIds));
+}
+
+function writeList(): Promise<void> {
+  return usersService.updateDocument({ bookmarks: [...bookmarkIds] }, appStore.userId ?? '');
+}
+
+/** Undoes a change the backend refused, on the device as well, so both copies agree again. */
+function revert(screen: BookmarkScreen, undo: () => void): void {
+  undo();
+  void persistList().catch(() => undefined);
+  screen.rebuildIfMounted();
+}
+
+/** Adds at once; resolves when the document write has answered (reverted on failure). */
+export function addBookmark(screen: BookmarkScreen): Promise<void> {
+  const id = screen.postId;
+  bookmarkIds.push(id);
+  return writeList().catch(() => revert(screen, () => removeId(id)));
+}
+
+export function removeBookmark(screen: BookmarkScreen): Promise<void> {
+  const id = screen.postId;
+  removeId(id);
+  return writeList().catch(() => revert(screen, () => bookmarkIds.push(id)));
+}
+
+/** The article's bookmark button: signed out it opens the login screen and changes nothing. */
+export async function toggleBookmark(screen: BookmarkScreen): Promise<void> {
+  if (!appStore.isLoggedIn) {
+    const { LoginScreen } = await import('@/accounts/LoginScreen');
+    void push(createElement(LoginScreen));
+    return;
+  }
+  // The document write finishes later; the list changes now.
+  if (bookmarkIds.includes(screen.postId)) void removeBookmark(screen);
+  else void addBookmark(screen);
+  await persistList();
+  toast(translate('save'));
+  screen.bookmarkChanged = true;
+  screen.rebuildIfMounted();
+  EventBus.emit(EventNames.refreshBookmark, true);
 }

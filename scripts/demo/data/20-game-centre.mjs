@@ -214,7 +214,7 @@ function standingsSection(title, teams, note) {
     ...(note ? { subHeader2: { rowlabeltext: note, rowtype: 'SubHeader2' } } : {}),
     subList: sorted.map((t, i) => ({
       id: i + 1,
-      rowlabeltext: `${t.city} ${t.name}`,
+      rowlabeltext: t.city,
       rowtype: t.code === 'CVB' ? 'HighlightRow' : null,
       fields: [String(t.w), String(t.l), pct(t.w, t.l), gamesBack(leader, t), t.l10, t.strk].map((value, k) => ({
         value,
@@ -425,7 +425,7 @@ export function liveGameDocument(state, now = Date.now()) {
         { id: 3, name: 'Count', value: state.final ? '-' : `${state.balls}-${state.strikes}` },
         { id: 4, name: 'Outs', value: state.final ? '' : String(state.outs) },
         { id: 5, name: 'StatsImageId', value: state.final ? '000' : state.bases.join('') },
-        { id: 6, name: 'Pitcher', value: `${pitcher} (${state.pitches[fieldingSide]} P)` },
+        { id: 6, name: 'Pitcher', value: pitcher },
         { id: 7, name: 'Batter', value: batter },
       ],
       datalist: {
@@ -462,8 +462,8 @@ export function demoDocuments(now = Date.now()) {
   const record = playedResults(games);
   return {
     [gameCentrePaths.gameHeader]: gameHeaderConfig(now),
-    [gameCentrePaths.config('calendar')]: screenConfig('calendar', 0.18, [0.46, 0.26, 0.2], now),
-    [gameCentrePaths.config('standings')]: screenConfig('standings', 0.3, [0.12, 0.12, 0.18, 0.16, 0.16, 0.14], now),
+    [gameCentrePaths.config('calendar')]: screenConfig('calendar', 0.16, [0.5, 0.26, 0.2], now),
+    [gameCentrePaths.config('standings')]: screenConfig('standings', 0.2, [0.12, 0.12, 0.16, 0.15, 0.14, 0.15], now),
     [gameCentrePaths.config('roster')]: screenConfig('roster', ROSTER_LAYOUT.label, ROSTER_LAYOUT.columns, now),
     [gameCentrePaths.dataList('calendar')]: calendarDataList(games, now),
     [gameCentrePaths.dataList('standings')]: standingsDataList(record, now),

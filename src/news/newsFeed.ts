@@ -1,0 +1,97 @@
+// The news tab's flows: what a card says, what a tap opens, what a refresh does. Kept apart
+// from the screen so that they can be tested without rendering.
+import { createElement } from 'react';
+import { appStore } from '@/core/AppStore';
+import { push } from '@/core/navigation';
+import { translate } from '@/core/translations';
+import { openUrl, readingTimeMinutes, stripHtml, timeAgo } from '@/core/utils';
+import { appConfigService } from '@/backend/AppConfigService';
+import { newsService } from '@/backend/NewsService';
+import type { NewsFeed } from '@/backend/newsFeed';
+import type { NewsPost } from './NewsPost';
+import { StoryViewer } from './StoryViewer';
+
+/** How long the pull-to-refresh indicator stays, whatever the backend does. */
+export const REFRESH_HOLD_MS = 2000;
+
+const present = (text: string | undefined): string => (!text || text === 'null' ? '' : text);
+
+export interface NewsCardTexts {
+  title: string;
+  /** "" when the post names no source site */
+  source: string;
+  /** absent when the post has no publication time */
+  age?: string;
+  /** whole minutes, rounded up, and the translation of min_read */
+  readingTime: string;
+}
+
+// Parsing a body twice per card is the costly part; a post object never changes.
+const fixedTexts = new WeakMap<NewsPost, Omit<NewsCardTexts, 'age'>>();
+
+export function newsCardTexts(post: NewsPost, now: Date = new Date()): NewsCardTexts {
+  let fixed = fixedTexts.get(post);
+  if (!fixed) {
+    const minutes = Math.ceil(readingTimeMinutes(stripHtml(post.content ?? '')));
+    fixed = {
+      title: stripHtml(post.title ?? ''),
+      source: present(post.sourceSiteUrl),
+      readingTime: `${minutes} ${translate('min_read')}`,
+    };
+    fixedTexts.set(post, fixed);
+  }
+  const date = post.sourcePublishedDateUtc;
+  return date ? { ...fixed, age: timeAgo(date, now) } : { ...fixed };
+}
+
+/** True when a tap opens the in-app article: an Html post and neither browser switch on. */
+export function opensInApp(post: NewsPost): boolean {
+  return (
+    post.storyViewer === StoryViewer.Html &&
+    !appStore.showAllNewsInBrowserLeague &&
+    !appStore.showAllNewsInBrowserClub
+  );
+}
+
+/** The tap rule of both card layouts. */
+export function openNewsPost(post: NewsPost, openArticle: (post: NewsPost) => void): void {
+  if (opensInApp(post)) openArticle(post);
+  else void openUrl(present(post.sourceUrl));
+}
+
+/** The news tab's open callback: the article screen, loaded when first needed. */
+export async function pushArticleScreen(post: NewsPost): Promise<void> {
+  const { ArticleScreen } = await import('@/news/ArticleScreen');
+  void push(createElement(ArticleScreen, { post }));
+}
+
+/** Reloads the app settings in the background, rebuilds the list, then holds the indicator. */
+export async function refreshNewsTab(
+  feed: Pick<NewsFeed, 'refresh'>,
+  holdMs = REFRESH_HOLD_MS,
+): Promise<void> {
+  appConfigService
+    .loadAppConfig()
+    .catch((e: unknown) => console.debug('app settings not reloaded:', e));
+  feed.refresh();
+  await new Promise((resolve) => setTimeout(resolve, holdMs));
+}
+
+let primed: NewsFeed | undefined;
+
+/**
+ * Starts the first page before the tab is shown (while the splash waits), so that the tab's
+ * first cards do not wait for a round trip of their own.
+ */
+export function primeRecentNews(): void {
+  if (primed) return;
+  primed = newsService.watchRecentNews();
+  primed.start();
+}
+
+/** The tab's list: the primed one when there is one, else a new one. */
+export function takeRecentNewsFeed(): NewsFeed {
+  const feed = primed ?? newsService.watchRecentNews();
+  primed = undefined;
+  return feed;
+}
