@@ -48,6 +48,8 @@ const showTab = async (page, tab) => {
   await page.getByTestId(`tab-page-${tab}`).waitFor();
 };
 
+const text = async (locator) => (await locator.textContent()).trim();
+
 const reads = (page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__gameCentreReads)));
 
 /** The computed styles of every element matching the selector. */
@@ -79,17 +81,25 @@ test('each tab shows its table or the game from the demo season', async () => {
   assert.equal(await page.getByTestId('gc-count').innerText(), 'Count\n1-2');
   const bases = page.getByTestId('gc-bases');
   assert.equal(await bases.getAttribute('src'), 'assets/110-bases.png');
-  await page.waitForFunction(() => document.querySelector('[data-testid="gc-bases"]')?.naturalWidth > 0);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="gc-bases"]')?.naturalWidth > 0,
+  );
   const header = page.getByTestId('gc-line-header');
   assert.equal(await header.locator('.gc-line__cell').count(), 13);
-  assert.deepEqual(await page.getByTestId('gc-line-row').first().locator('.gc-line__cell').allInnerTexts(), [
-    '0', '1', '0', '2', '0', '0', '', '', '', '', '3', '7', '1',
-  ]);
+  assert.deepEqual(
+    await page.getByTestId('gc-line-row').first().locator('.gc-line__cell').allInnerTexts(),
+    ['0', '1', '0', '2', '0', '0', '', '', '', '', '3', '7', '1'],
+  );
   // The spacer before R has no rule; the rules of the innings are white.
-  const rules = await styles(page, '[data-testid="gc-line-header"] .gc-line__cell-rule', ['background-color']);
+  const rules = await styles(page, '[data-testid="gc-line-header"] .gc-line__cell-rule', [
+    'background-color',
+  ]);
   assert.equal(rules[8]['background-color'], 'rgb(255, 255, 255)');
   assert.equal(rules[9]['background-color'], 'rgba(0, 0, 0, 0)');
-  const background = await page.$eval('.gc-game__background', (el) => getComputedStyle(el).backgroundImage);
+  const background = await page.$eval(
+    '.gc-game__background',
+    (el) => getComputedStyle(el).backgroundImage,
+  );
   assert.match(background, /assets\/gamescreen-background\.jpg/);
 
   await showTab(page, 'standings');
@@ -101,10 +111,14 @@ test('each tab shows its table or the game from the demo season', async () => {
   await page.getByText('Pitchers').waitFor();
   assert.equal(await page.getByTestId('home-title').innerText(), 'stats');
   // 0.3 of 650 pixels, whatever the screen is.
-  const label = await page.locator('[data-testid="dl-row"] .dl-line__label').first().boundingBox();
+  const label = await page.locator('[data-testid="dl-row"] .dl-label--column').first().boundingBox();
   assert.equal(label.width, 195);
   // The group draws every cell at one size; the demo roster fits at the full 14.
-  const sizes = new Set((await styles(page, '[data-testid="dl-row"] .shrink-text', ['font-size'])).map((s) => s['font-size']));
+  const sizes = new Set(
+    (await styles(page, '[data-testid="dl-row"] .shrink-text', ['font-size'])).map(
+      (s) => s['font-size'],
+    ),
+  );
   assert.deepEqual([...sizes], ['14px']);
   assert.deepEqual(errors, []);
 });
@@ -113,7 +127,7 @@ test('the label column keeps its width on a wider screen', async () => {
   const { page } = await home({ viewport: { width: 600, height: 900 } });
   await showTab(page, 'stats');
   await page.getByText('Pitchers').waitFor();
-  const label = await page.locator('[data-testid="dl-row"] .dl-line__label').first().boundingBox();
+  const label = await page.locator('[data-testid="dl-row"] .dl-label--column').first().boundingBox();
   assert.equal(label.width, 195);
 });
 
@@ -138,7 +152,9 @@ test('changes to a data list and to the live game show without leaving the tab',
   await db.doc(gameCentrePaths.game).set(game);
   await page.getByTestId('gc-subheader-1').getByText('Bottom 6th · 2 outs').waitFor();
   // The score counts up to its new value.
-  await page.waitForFunction(() => document.querySelector('[data-testid="gc-score-second-value"]')?.textContent === '5');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="gc-score-second-value"]')?.textContent === '5',
+  );
   assert.equal(await page.getByTestId('gc-outs-value').innerText(), '2');
   assert.deepEqual(errors, []);
 });
@@ -150,7 +166,7 @@ test('a deleted data list turns into the progress indicator and back; a bad one 
   const path = gameCentrePaths.dataList('roster');
   const roster = demoDocuments()[path];
   await db.doc(path).delete();
-  await page.getByTestId('tab-page-stats').getByRole('progressbar').waitFor();
+  await page.getByTestId('tab-page-stats').getByRole('progressbar', { name: 'loading' }).waitFor();
   assert.equal(await page.getByTestId('dl-table').count(), 0);
   await db.doc(path).set(roster);
   await page.getByTestId('dl-table').getByText('Pitchers').waitFor();
@@ -183,7 +199,7 @@ test('the game header is read once across tab switches; a table tab reads its co
   // Leaving a tab ends its stream; only the game's is open now.
   assert.deepEqual(r.streamsOpen, { game: 1, calendar: 0, standings: 0 });
   // The switches survive with the controller: still Celsius after the round trip.
-  assert.equal(await page.getByTestId('gc-chip-temperature').innerText(), '21\n C');
+  assert.equal(await text(page.getByTestId('gc-chip-temperature')), '21 C');
 });
 
 test('the weather card opens from the chip, switches units and closes on a tap outside', async () => {
@@ -198,44 +214,57 @@ test('the weather card opens from the chip, switches units and closes on a tap o
   await card.waitFor();
   assert.equal(await page.getByTestId('gc-weather-venue').innerText(), 'Herons Field, Corvant Bay');
   assert.equal(await page.getByTestId('gc-weather-condition').innerText(), 'Partly cloudy');
-  const layer = await page.$eval('[data-testid="gc-weather-layer"]', (el) => getComputedStyle(el).backdropFilter);
-  assert.equal(layer, 'blur(10px)');
+  // The page behind the card is blurred (after a short transition).
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('[data-testid="gc-weather-layer"]'))
+        .backdropFilter === 'blur(10px)',
+  );
   const toggle = page.getByTestId('gc-temperature-toggle');
-  assert.equal(await toggle.innerText(), '71 F');
+  assert.equal(await text(toggle), '71 F');
   await toggle.click();
-  assert.equal(await toggle.innerText(), '21 C');
-  assert.equal(await page.getByTestId('gc-chip-temperature').innerText(), '21\n C');
+  assert.equal(await text(toggle), '21 C');
+  assert.equal(await text(page.getByTestId('gc-chip-temperature')), '21 C');
 
   const wind = page.getByTestId('gc-wind-toggle');
-  assert.equal((await wind.innerText()).trim(), '8.9 mph');
+  assert.equal(await text(wind), '8.9 mph');
   await wind.click();
-  assert.equal((await wind.innerText()).trim(), '14.4 km/h');
+  assert.equal(await text(wind), '14.4 km/h');
   assert.ok(await card.isVisible(), 'the toggles leave the card open');
   // A light impact for the chip's temperature and for the temperature toggle, none for the wind.
   assert.deepEqual((await platformRecords(page)).haptics, ['light', 'light']);
 
   await page.mouse.click(30, 700);
   await card.waitFor({ state: 'detached' });
-  const after = await page.$eval('[data-testid="gc-weather-layer"]', (el) => getComputedStyle(el).backdropFilter);
-  assert.equal(after, 'none');
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('[data-testid="gc-weather-layer"]'))
+        .backdropFilter === 'none',
+  );
   assert.deepEqual(errors, []);
 });
 
 test('a French device starts the game tab in Celsius and kilometres per hour', async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'fr-FR',
+  });
   contexts.push(context);
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_FIRST_TIME', 'false'));
+  await context.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.IS_FIRST_TIME', 'false'),
+  );
   const page = await context.newPage();
   await page.goto(`${app.url}?platform=android`);
   await page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
   await showTab(page, 'game');
   await page.getByTestId('gc-chip-temperature').click();
-  assert.equal(await page.getByTestId('gc-temperature-toggle').innerText(), '21 C');
-  assert.equal((await page.getByTestId('gc-wind-toggle').innerText()).trim(), '14.4 km/h');
+  assert.equal(await text(page.getByTestId('gc-temperature-toggle')), '21 C');
+  assert.equal(await text(page.getByTestId('gc-wind-toggle')), '14.4 km/h');
 });
 
 test('dark mode changes the three header blocks and keeps the rows', async () => {
-  const blocks = '[data-testid="dl-header"], [data-testid="dl-subheader"], [data-testid="dl-subheader2"]';
+  const blocks =
+    '[data-testid="dl-header"], [data-testid="dl-subheader"], [data-testid="dl-subheader2"]';
   const read = async (page) => {
     await showTab(page, 'standings');
     await page.getByText('North Division').waitFor();
@@ -243,12 +272,15 @@ test('dark mode changes the three header blocks and keeps the rows', async () =>
     return {
       blocks: await styles(page, `${section} :is(${blocks})`, ['background-color']),
       blockTexts: await styles(page, `${section} :is(${blocks}) .shrink-text`, ['color']),
-      rows: await styles(page, `${section} [data-testid="dl-row"]`, ['background-color', 'color']),
+      rows: await styles(page, `${section} [data-testid="dl-row"]`, ['background-color']),
       rowTexts: await styles(page, `${section} [data-testid="dl-row"] .shrink-text`, ['color']),
     };
   };
   const light = await read((await home()).page);
-  const { page, errors } = await home({ colorScheme: 'dark', prefs: { IS_FIRST_TIME: false, theme_mode_index: 1 } });
+  const { page, errors } = await home({
+    colorScheme: 'dark',
+    prefs: { IS_FIRST_TIME: false, theme_mode_index: 1 },
+  });
   const dark = await read(page);
 
   assert.deepEqual(
@@ -298,7 +330,8 @@ test('headers stay pinned while a long roster scrolls, and only rows near the sc
   const pinned = await firstHeader.boundingBox();
   assert.ok(Math.abs(pinned.y - top) < 1, `the header stays at the top (${pinned.y} vs ${top})`);
   assert.ok(await page.getByText('Spring camp').isVisible());
-  assert.equal(await page.getByText('Player 1', { exact: true }).count(), 0, 'rows far above are not built');
+  // Rows far above are taken down once the list is idle.
+  await page.getByText('Player 1', { exact: true }).waitFor({ state: 'detached' });
   assert.ok((await page.getByTestId('dl-row').count()) < 150);
 
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -314,23 +347,36 @@ test('one very long cell shrinks every text of the cell group to 10 and fades it
   await showTab(page, 'stats');
   await page.getByText('Player 1', { exact: true }).waitFor();
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="dl-row"] .shrink-text')].every((el) => el.style.fontSize === '10px'),
-  );
-  const sizes = new Set(
-    (await styles(page, '[data-testid="dl-row"] .shrink-text, [data-testid="dl-subheader"] .dl-cell .shrink-text', ['font-size'])).map(
-      (s) => s['font-size'],
+    [...document.querySelectorAll('[data-testid="dl-row"] .shrink-text')].every(
+      (el) => el.style.fontSize === '10px',
     ),
   );
+  const sizes = new Set(
+    (
+      await styles(
+        page,
+        '[data-testid="dl-row"] .shrink-text, [data-testid="dl-subheader"] .dl-cell',
+        ['font-size'],
+      )
+    ).map((s) => s['font-size']),
+  );
   assert.deepEqual([...sizes], ['10px']);
-  const overflowing = await page.$$eval('.shrink-text--overflows', (els) => els.map((e) => e.textContent));
+  const overflowing = await page.$$eval('.shrink-text--overflows', (els) =>
+    els.map((e) => e.textContent),
+  );
   assert.deepEqual(overflowing, ['Switch hitter, throws with either arm']);
   // The Header title belongs to no group.
-  assert.equal((await styles(page, '[data-testid="dl-header"] .shrink-text', ['font-size']))[0]['font-size'], '18px');
+  assert.equal(
+    (await styles(page, '[data-testid="dl-header"] .shrink-text', ['font-size']))[0]['font-size'],
+    '18px',
+  );
 
   // Once the long text is gone, the group grows back.
   await db.doc(gameCentrePaths.dataList('roster')).set(longRoster(12));
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="dl-row"] .shrink-text')].every((el) => el.style.fontSize === '14px'),
+    [...document.querySelectorAll('[data-testid="dl-row"] .shrink-text')].every(
+      (el) => el.style.fontSize === '14px',
+    ),
   );
   assert.deepEqual(errors, []);
 });

@@ -8,7 +8,11 @@ import { parseArgs } from 'node:util';
 import { initializeApp, deleteApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { pathToFileURL } from 'node:url';
-import { gameCentrePaths, initialLiveGameState, liveGameDocument } from './demo/data/20-game-centre.mjs';
+import {
+  gameCentrePaths,
+  initialLiveGameState,
+  liveGameDocument,
+} from './demo/data/20-game-centre.mjs';
 
 /** The next number of the game's own seeded sequence; the state carries the seed. */
 function next(state) {
@@ -172,7 +176,9 @@ async function main() {
   const stored = (await ref.get()).data()?.feed_state;
   let state = !args.reset && stored ? stored : initialLiveGameState();
   await ref.set(liveGameDocument(state));
-  console.log(`live game at ${process.env.FIRESTORE_EMULATOR_HOST} (${projectId}), a pitch every ${interval} ms`);
+  console.log(
+    `live game at ${process.env.FIRESTORE_EMULATOR_HOST} (${projectId}), a pitch every ${interval} ms`,
+  );
 
   let stopping = false;
   process.on('SIGINT', () => (stopping = true));

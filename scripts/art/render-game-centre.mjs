@@ -29,15 +29,29 @@ function basesSvg(code) {
 const file = (name) => readFileSync(join(here, name), 'utf8');
 
 const jobs = [
-  { svg: file('gamescreen-background.svg'), target: 'gamescreen-background.jpg', width: 1080, height: 1920, type: 'jpeg' },
-  ...BASE_CODES.map((code) => ({ svg: basesSvg(code), target: `${code}-bases.png`, width: 192, height: 128, type: 'png' })),
-  ...['gc_weather_partly_cloudy_night', 'gc_weather_partly_cloudy', 'gc_weather_rain'].map((name) => ({
-    svg: file(`${name}.svg`),
-    target: `${name}.png`,
-    width: 200,
-    height: 200,
+  {
+    svg: file('gamescreen-background.svg'),
+    target: 'gamescreen-background.jpg',
+    width: 1080,
+    height: 1920,
+    type: 'jpeg',
+  },
+  ...BASE_CODES.map((code) => ({
+    svg: basesSvg(code),
+    target: `${code}-bases.png`,
+    width: 192,
+    height: 128,
     type: 'png',
   })),
+  ...['gc_weather_partly_cloudy_night', 'gc_weather_partly_cloudy', 'gc_weather_rain'].map(
+    (name) => ({
+      svg: file(`${name}.svg`),
+      target: `${name}.png`,
+      width: 200,
+      height: 200,
+      type: 'png',
+    }),
+  ),
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });

@@ -65,7 +65,13 @@ export function GoogleLogo({ size }: { size: number }) {
       {arc(2.5, 1.0, '#ffc107')}
       {arc(0.9, 1.6, '#43a047')}
       {arc(-0.18, 1.5, '#1e88e5')}
-      <rect x={c} y={c - w / 2} width={size + w / 2 - 2 - c} height={w / 2 + w / 3} fill="#1e88e5" />
+      <rect
+        x={c}
+        y={c - w / 2}
+        width={size + w / 2 - 2 - c}
+        height={w / 2 + w / 3}
+        fill="#1e88e5"
+      />
     </svg>
   );
 }

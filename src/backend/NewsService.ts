@@ -1,5 +1,6 @@
 // The club's news collection: the reads the screens run and the two atomic counters of a post.
 import {
+  collection,
   doc,
   getDoc,
   getDocs,
@@ -9,6 +10,9 @@ import {
   query,
   Timestamp,
   where,
+  type CollectionReference,
+  type DocumentData,
+  type Firestore,
   type QueryConstraint,
   type QuerySnapshot,
 } from 'firebase/firestore';
@@ -43,8 +47,13 @@ function readsEveryStatus(): boolean {
 }
 
 export class NewsService extends BaseService {
-  constructor() {
+  /** `db`: another Firestore instance than the app's, as a second client would use. */
+  constructor(private readonly db?: Firestore) {
     super(NEWS_COLLECTION_PATH);
+  }
+
+  override get collectionRef(): CollectionReference<DocumentData> {
+    return this.db ? collection(this.db, NEWS_COLLECTION_PATH) : super.collectionRef;
   }
 
   async fetchNewsById(postId: string): Promise<NewsPost> {

@@ -97,6 +97,8 @@ export class NewsFeed {
   private started = false;
   private disposed = false;
   private snapshot: NewsFeedSnapshot = EMPTY;
+  /** closed ranges whose new listener has not answered yet */
+  private replacing = new Set<Page>();
   /** what a refresh keeps showing until its first page answers */
   private stale: NewsFeedSnapshot | undefined;
   private readonly listeners = new Set<() => void>();
@@ -138,8 +140,10 @@ export class NewsFeed {
     const index = this.pages.length - 1;
     // The full page becomes a closed range; the old listener serves until the new one answers.
     const closed = this.newPage(last.after, boundary);
-    closed.entries = new Map(last.entries);
+    const replacing = this.replacing;
+    replacing.add(closed);
     closed.unsubscribe = this.listen(closed, this.rangeQuery(last.after, boundary), () => {
+      replacing.delete(closed);
       last.unsubscribe?.();
       if (this.pages[index] === last) this.pages[index] = closed;
     });
@@ -150,9 +154,13 @@ export class NewsFeed {
   refresh(): void {
     if (this.disposed) return;
     if (this.snapshot.status === 'ready') this.stale = this.snapshot;
-    this.closeAll();
+    // The old listeners serve until the new first page answers: closing a query and opening
+    // it again in one go would drop the backend's target and ask for all of it anew.
+    const old = [...this.live];
+    this.pages = [];
+    this.replacing = new Set();
     this.started = true;
-    this.openLastPage(undefined);
+    this.openLastPage(undefined, () => old.forEach((unsubscribe) => unsubscribe()));
   }
 
   dispose(): void {
@@ -164,6 +172,7 @@ export class NewsFeed {
   private closeAll(): void {
     for (const unsubscribe of [...this.live]) unsubscribe();
     this.pages = [];
+    this.replacing = new Set();
   }
 
   private newPage(after: Doc | undefined, end: Doc | undefined): Page {
@@ -178,10 +187,10 @@ export class NewsFeed {
     return query(this.baseQuery(), ...constraints);
   }
 
-  private openLastPage(after: Doc | undefined): void {
+  private openLastPage(after: Doc | undefined, onFirst?: () => void): void {
     const page = this.newPage(after, undefined);
     this.pages.push(page);
-    page.unsubscribe = this.listen(page, this.rangeQuery(after, undefined));
+    page.unsubscribe = this.listen(page, this.rangeQuery(after, undefined), onFirst);
     this.publish();
   }
 
@@ -192,10 +201,7 @@ export class NewsFeed {
       (snap) => {
         if (first) {
           first = false;
-          if (onFirst) {
-            onFirst();
-            page.entries = new Map();
-          }
+          onFirst?.();
         }
         this.apply(page, snap);
       },
@@ -280,7 +286,7 @@ export class NewsFeed {
         entries: Object.freeze(entries),
         byKey,
         hasMore: last.loaded && last.docs.length >= this.pageSize,
-        loadingMore: !last.loaded,
+        loadingMore: !last.loaded || this.replacing.size > 0,
         pageCount: this.pages.length,
       });
     }

@@ -80,7 +80,7 @@ describe('DataListView', () => {
       window.innerWidth = width;
       const { unmount } = render(<DataListView config={config} sections={sections} />);
       const firstRow = screen.getAllByTestId('dl-row')[0]!;
-      expect((firstRow.querySelector('.dl-line__label') as HTMLElement).style.width).toBe('195px');
+      expect((firstRow.querySelector('.dl-label--column') as HTMLElement).style.width).toBe('195px');
       const cells = [...firstRow.querySelectorAll<HTMLElement>('.dl-cell')];
       expect(cells.map((c) => c.style.flex)).toEqual(['25 25 0px', '8 8 0px']);
       unmount();
@@ -93,11 +93,11 @@ describe('DataListView', () => {
     const withCells = within(a!).getByTestId('dl-subheader');
     expect(withCells.querySelectorAll('.dl-cell')).toHaveLength(2);
     const empty = within(b!).getByTestId('dl-subheader');
-    expect(empty.querySelector('.dl-line__label')).not.toBeNull();
+    expect(empty.querySelector('.dl-label--column')).not.toBeNull();
     expect(empty.querySelectorAll('.dl-cell')).toHaveLength(0);
     expect(within(empty).getByText('Pitchers').style.height).toBe(`${Math.ceil(14 * 1.2)}px`);
     const alone = within(a!).getByTestId('dl-subheader2');
-    expect(alone.querySelector('.dl-line__label')).toBeNull();
+    expect(alone.querySelector('.dl-label--column')).toBeNull();
   });
 
   it('paints the three header blocks in fixed dark colours in the dark theme and keeps the rows', async () => {

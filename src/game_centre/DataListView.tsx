@@ -1,6 +1,6 @@
 // One data list drawn as a styled table: sections with up to three pinned header blocks, then
 // their rows; widths and colours from the screen configuration.
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore } from '@/core/AppStore';
 import { argbToCss } from '@/core/theme';
@@ -137,7 +137,13 @@ const headerHeight = (s: DataListSection) =>
 
 const css = argbToCss;
 
-function SectionHeader({ section, layout }: { section: DataListSection; layout: TableLayout }) {
+const SectionHeader = memo(function SectionHeader({
+  section,
+  layout,
+}: {
+  section: DataListSection;
+  layout: TableLayout;
+}) {
   // A block without a label cannot be drawn, so it is left out.
   const { header, subHeader, subHeader2 } = section;
   return (
@@ -155,6 +161,7 @@ function SectionHeader({ section, layout }: { section: DataListSection; layout: 
             weight={900}
             overflow="ellipsis"
             color={css(layout.paint.Header.color)}
+            className="dl-title dl-label--alone"
           />
         </div>
       )}
@@ -166,7 +173,7 @@ function SectionHeader({ section, layout }: { section: DataListSection; layout: 
       )}
     </>
   );
-}
+});
 
 function SubHeaderBlock({
   row,
@@ -196,33 +203,41 @@ function SubHeaderBlock({
           weight={700}
           group={labelGroup}
           color={color}
-          className="dl-label"
+          className="dl-label dl-label--alone"
         />
       </div>
     );
   }
   return (
-    <div className={blockClass} style={{ background: css(paint.background) }} data-testid={testId}>
-      <div className="dl-line">
-        <div className="dl-line__label" style={{ width: layout.labelWidth }}>
-          <ShrinkText
-            text={row.rowlabeltext!}
-            size={14}
-            minSize={MIN_TEXT}
-            weight={700}
-            group={labelGroup}
-            color={color}
-            className="dl-label"
-          />
-        </div>
-        <div className="dl-line__gap" />
-        {cells(row, layout, 700, color)}
-      </div>
+    <div
+      className={`${blockClass} dl-line`}
+      style={{ background: css(paint.background) }}
+      data-testid={testId}
+    >
+      <ShrinkText
+        text={row.rowlabeltext!}
+        size={14}
+        minSize={MIN_TEXT}
+        weight={700}
+        group={labelGroup}
+        color={color}
+        className="dl-label dl-label--column"
+        style={{ width: layout.labelWidth }}
+      />
+      {cells(row, layout, 700, color)}
     </div>
   );
 }
 
-function DataRow({ row, index, layout }: { row: DataListRow; index: number; layout: TableLayout }) {
+const DataRow = memo(function DataRow({
+  row,
+  index,
+  layout,
+}: {
+  row: DataListRow;
+  index: number;
+  layout: TableLayout;
+}) {
   // A row without a label cannot be drawn; its place in the numbering stays taken.
   if (row.rowlabeltext === undefined) return null;
   const kind = dataRowStyleType(row.rowtype, index);
@@ -230,28 +245,24 @@ function DataRow({ row, index, layout }: { row: DataListRow; index: number; layo
   const color = css(paint.color);
   return (
     <div
-      className={`dl-row${index > 0 ? ' dl-row--separated' : ''}`}
+      className={`dl-row dl-line${index > 0 ? ' dl-row--separated' : ''}`}
       style={{ background: css(paint.background) }}
       data-testid="dl-row"
       data-row-kind={kind}
     >
-      <div className="dl-line">
-        <div className="dl-line__label" style={{ width: layout.labelWidth }}>
-          <ShrinkText
-            text={row.rowlabeltext}
-            size={ROW_TEXT}
-            minSize={MIN_TEXT}
-            group={cellTextGroup}
-            color={color}
-            className="dl-label"
-          />
-        </div>
-        <div className="dl-line__gap" />
-        {cells(row, layout, 400, color)}
-      </div>
+      <ShrinkText
+        text={row.rowlabeltext}
+        size={ROW_TEXT}
+        minSize={MIN_TEXT}
+        group={cellTextGroup}
+        color={color}
+        className="dl-label dl-label--column"
+        style={{ width: layout.labelWidth }}
+      />
+      {cells(row, layout, 400, color)}
     </div>
   );
-}
+});
 
 /** The row's cells, each with the flex weight of its column; a cell without a column is left out. */
 function cells(row: DataListRow, layout: TableLayout, weight: number, color: string): ReactNode[] {
@@ -260,17 +271,17 @@ function cells(row: DataListRow, layout: TableLayout, weight: number, color: str
     const w = layout.weights[i];
     if (w === undefined) return;
     out.push(
-      <div key={i} className="dl-cell" style={{ flex: `${w} ${w} 0px` }}>
-        <ShrinkText
-          text={f.value ?? 'null'}
-          size={ROW_TEXT}
-          minSize={MIN_TEXT}
-          weight={weight}
-          group={cellTextGroup}
-          color={color}
-          className="dl-cell__text"
-        />
-      </div>,
+      <ShrinkText
+        key={i}
+        text={f.value ?? 'null'}
+        size={ROW_TEXT}
+        minSize={MIN_TEXT}
+        weight={weight}
+        group={cellTextGroup}
+        color={color}
+        className="dl-cell"
+        style={{ flex: `${w} ${w} 0px` }}
+      />,
     );
   });
   return out;

@@ -8,8 +8,10 @@ import { getString, setValue } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { bookmarkIds } from '@/core/startup';
 import { translate } from '@/core/translations';
-import { toast } from '@/core/utils';
+import { toast, toastError } from '@/core/utils';
+import { newsService } from '@/backend/NewsService';
 import { usersService } from '@/backend/UsersService';
+import type { NewsPost } from './NewsPost';
 
 export { bookmarkIds };
 
@@ -83,4 +85,38 @@ export async function toggleBookmark(screen: BookmarkScreen): Promise<void> {
   screen.bookmarkChanged = true;
   screen.rebuildIfMounted();
   EventBus.emit(EventNames.refreshBookmark, true);
+}
+
+/**
+ * The bookmarks screen's list: the bookmarked posts, newest first, that are still bookmarked
+ * when the answer comes. The app-wide loader covers the query, and ends also when it fails.
+ */
+export async function loadBookmarkedPosts(): Promise<NewsPost[]> {
+  appStore.setLoading(true);
+  try {
+    const posts = await newsService.fetchBookmarkedNews();
+    return posts.filter((p) => p.id !== undefined && bookmarkIds.includes(p.id));
+  } catch (e) {
+    toastError(e);
+    return [];
+  } finally {
+    appStore.setLoading(false);
+  }
+}
+
+declare global {
+  interface Window {
+    /** Browser tests open the bookmarks screen with it until the settings screen exists. */
+    __openBookmarks?: () => Promise<void>;
+  }
+}
+
+if (
+  (import.meta.env.DEV || import.meta.env.VITE_PLATFORM_SIM === 'on') &&
+  typeof window !== 'undefined'
+) {
+  window.__openBookmarks = async () => {
+    const { BookmarksScreen } = await import('./BookmarksScreen');
+    void push(createElement(BookmarksScreen));
+  };
 }

@@ -48,7 +48,20 @@ export const LIVE_GAME_DATE = new Date(Date.UTC(2026, 8, 4)); // Friday 4 Septem
 const SEASON_START = new Date(Date.UTC(2026, 3, 2)); // Thursday 2 April
 const SEASON_END = new Date(Date.UTC(2026, 8, 27));
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 const MONTHS_SHORT = MONTHS.map((m) => m.slice(0, 3));
 const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const DAY = 86_400_000;
@@ -81,7 +94,11 @@ function screenConfig(screenName, labelFraction, columnFractions, now) {
       screen_name: screenName,
       config: {
         screen_name: screenName,
-        options: { auto_scroll_to_highlighted_row: screenName === 'calendar', tap_row_detail: null, tap_row_detail_url: null },
+        options: {
+          auto_scroll_to_highlighted_row: screenName === 'calendar',
+          tap_row_detail: null,
+          tap_row_detail_url: null,
+        },
         width: {
           row_label_text: String(labelFraction),
           fields: columnFractions.map((v, i) => ({ sort_id: i + 1, value: String(v) })),
@@ -130,7 +147,12 @@ export function gameHeaderConfig(now) {
             { name: 'subheader_2', value: 18 },
           ],
         },
-        options: { show_weather: true, weather_url: null, twitter_feed_url: null, show_twitter_feed: false },
+        options: {
+          show_weather: true,
+          weather_url: null,
+          twitter_feed_url: null,
+          show_twitter_feed: false,
+        },
       },
     },
   };
@@ -145,14 +167,20 @@ function schedule() {
   const rnd = random(7310);
   const games = [];
   let series = 0;
-  for (let t = SEASON_START.getTime(); t <= SEASON_END.getTime(); ) {
+  for (let t = SEASON_START.getTime(); t <= SEASON_END.getTime();) {
     const opponent = OTHERS[(series * 5) % OTHERS.length];
     const home = Math.floor(series / 2) % 2 === 0;
     for (let g = 0; g < 3 && t <= SEASON_END.getTime(); t += DAY) {
       const d = new Date(t);
       if (d.getUTCDay() === 1) continue; // travel day
       const weekend = d.getUTCDay() === 0 || d.getUTCDay() === 6;
-      games.push({ date: d, opponent, home, time: d.getUTCDay() === 0 ? '1:10 PM' : weekend ? '4:05 PM' : '7:05 PM', rnd: rnd() });
+      games.push({
+        date: d,
+        opponent,
+        home,
+        time: d.getUTCDay() === 0 ? '1:10 PM' : weekend ? '4:05 PM' : '7:05 PM',
+        rnd: rnd(),
+      });
       g += 1;
     }
     series += 1;
@@ -216,10 +244,12 @@ function standingsSection(title, teams, note) {
       id: i + 1,
       rowlabeltext: t.city,
       rowtype: t.code === 'CVB' ? 'HighlightRow' : null,
-      fields: [String(t.w), String(t.l), pct(t.w, t.l), gamesBack(leader, t), t.l10, t.strk].map((value, k) => ({
-        value,
-        sort_id: k + 1,
-      })),
+      fields: [String(t.w), String(t.l), pct(t.w, t.l), gamesBack(leader, t), t.l10, t.strk].map(
+        (value, k) => ({
+          value,
+          sort_id: k + 1,
+        }),
+      ),
     })),
   };
 }
@@ -325,24 +355,47 @@ function rosterDataList(now) {
       header: { rowlabeltext: position, id: s + 1 },
       subHeader: {
         rowlabeltext: 'Player',
-        fields: ['#', 'B/T', 'HT', 'WT', 'AGE'].map((value, i) => ({ value, sort_id: i + 1 })),
+        fields: ['#', 'B/T', 'HT', 'WT', 'Age'].map((value, i) => ({ value, sort_id: i + 1 })),
       },
       subList: players.map(([number, name, bt, ht, wt, age], i) => ({
         id: i + 1,
         rowlabeltext: name,
-        fields: [String(number), bt, ht, String(wt), String(age)].map((value, k) => ({ value, sort_id: k + 1 })),
+        fields: [String(number), bt, ht, String(wt), String(age)].map((value, k) => ({
+          value,
+          sort_id: k + 1,
+        })),
       })),
     })),
   };
 }
 
-export const ROSTER_LAYOUT = { label: 0.3, columns: [0.1, 0.14, 0.14, 0.12, 0.1] };
+export const ROSTER_LAYOUT = { label: 0.3, columns: [0.08, 0.13, 0.15, 0.12, 0.12] };
 
 // ---- the live game -------------------------------------------------------------------------
 
 export const LINEUPS = {
-  HPP: ['T. Greaves', 'M. Ordonez', 'K. Fairbanks', 'J. Sutter', 'A. Rinaldi', 'D. Hollis', 'P. Marsh', 'C. Ybarra', 'L. Pruitt'],
-  CVB: ['J. Mercer', 'L. Arredondo', 'D. Whitlock', 'B. Achterberg', 'R. Solano', 'T. Marchetti', 'S. Kowalczyk', 'C. Fairweather', 'K. Nakamura'],
+  HPP: [
+    'T. Greaves',
+    'M. Ordonez',
+    'K. Fairbanks',
+    'J. Sutter',
+    'A. Rinaldi',
+    'D. Hollis',
+    'P. Marsh',
+    'C. Ybarra',
+    'L. Pruitt',
+  ],
+  CVB: [
+    'J. Mercer',
+    'L. Arredondo',
+    'D. Whitlock',
+    'B. Achterberg',
+    'R. Solano',
+    'T. Marchetti',
+    'S. Kowalczyk',
+    'C. Fairweather',
+    'K. Nakamura',
+  ],
 };
 export const PITCHERS = {
   HPP: ['V. Castillo', 'R. Mendel', 'O. Bright', 'S. Ikeda'],
@@ -371,7 +424,8 @@ export function initialLiveGameState() {
   };
 }
 
-const ordinal = (n) => `${n}${n % 100 >= 11 && n % 100 <= 13 ? 'th' : ['th', 'st', 'nd', 'rd'][n % 10] ?? 'th'}`;
+const ordinal = (n) =>
+  `${n}${n % 100 >= 11 && n % 100 <= 13 ? 'th' : (['th', 'st', 'nd', 'rd'][n % 10] ?? 'th')}`;
 const sum = (a) => a.reduce((x, y) => x + y, 0);
 
 /** The live game document of a state. */
@@ -441,9 +495,13 @@ export function liveGameDocument(state, now = Date.now()) {
               id: i + 1,
               rowtype: null,
               rowlabeltext: TEAMS[state[side]].name,
-              fields: [...innings(side), '', String(runs[side]), String(state.hits[side]), String(state.errors[side])].map(
-                cell,
-              ),
+              fields: [
+                ...innings(side),
+                '',
+                String(runs[side]),
+                String(state.hits[side]),
+                String(state.errors[side]),
+              ].map(cell),
             })),
             subHeader: null,
             subHeader2: null,
@@ -463,8 +521,18 @@ export function demoDocuments(now = Date.now()) {
   return {
     [gameCentrePaths.gameHeader]: gameHeaderConfig(now),
     [gameCentrePaths.config('calendar')]: screenConfig('calendar', 0.16, [0.5, 0.26, 0.2], now),
-    [gameCentrePaths.config('standings')]: screenConfig('standings', 0.2, [0.12, 0.12, 0.16, 0.15, 0.14, 0.15], now),
-    [gameCentrePaths.config('roster')]: screenConfig('roster', ROSTER_LAYOUT.label, ROSTER_LAYOUT.columns, now),
+    [gameCentrePaths.config('standings')]: screenConfig(
+      'standings',
+      0.2,
+      [0.12, 0.12, 0.16, 0.15, 0.14, 0.15],
+      now,
+    ),
+    [gameCentrePaths.config('roster')]: screenConfig(
+      'roster',
+      ROSTER_LAYOUT.label,
+      ROSTER_LAYOUT.columns,
+      now,
+    ),
     [gameCentrePaths.dataList('calendar')]: calendarDataList(games, now),
     [gameCentrePaths.dataList('standings')]: standingsDataList(record, now),
     [gameCentrePaths.dataList('roster')]: rosterDataList(now),

@@ -8,13 +8,17 @@ afterEach(() => {
 
 describe('animatedValueAt', () => {
   it.each([
-    { elapsed: 0, shown: 3 },
-    { elapsed: 50, shown: 5 },
-    { elapsed: 150, shown: 7 },
-    { elapsed: 300, shown: 8 },
-    { elapsed: 900, shown: 8 },
-  ])('3 → 8 after $elapsed ms shows $shown', ({ elapsed, shown }) => {
-    expect(animatedValueAt(3, 8, elapsed, 300)).toBe(shown);
+    { from: 3, to: 8, elapsed: 0, shown: 3 },
+    { from: 3, to: 8, elapsed: 50, shown: 6 },
+    { from: 3, to: 8, elapsed: 100, shown: 7 },
+    { from: 3, to: 8, elapsed: 300, shown: 8 },
+    { from: 3, to: 8, elapsed: 900, shown: 8 },
+    // A single step shows as soon as the animation moves.
+    { from: 3, to: 4, elapsed: 16, shown: 4 },
+    { from: 8, to: 3, elapsed: 16, shown: 7 },
+    { from: 8, to: 3, elapsed: 100, shown: 4 },
+  ])('$from → $to after $elapsed ms shows $shown', ({ from, to, elapsed, shown }) => {
+    expect(animatedValueAt(from, to, elapsed, 300)).toBe(shown);
   });
 });
 

@@ -5,7 +5,10 @@ import './widgets.css';
 
 export const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
-/** The number shown at `elapsed` ms of an animation from `from` to `to`. */
+/**
+ * The number shown at `elapsed` ms of an animation from `from` to `to`. Steps are rounded
+ * towards the target, so a change of one shows on the first frame that moves at all.
+ */
 export function animatedValueAt(
   from: number,
   to: number,
@@ -13,7 +16,8 @@ export function animatedValueAt(
   durationMs: number,
 ): number {
   if (elapsed >= durationMs) return to;
-  return Math.round(from + (to - from) * easeOutCubic(Math.max(0, elapsed) / durationMs));
+  const travelled = Math.abs(to - from) * easeOutCubic(Math.max(0, elapsed) / durationMs);
+  return from + Math.sign(to - from) * Math.ceil(travelled);
 }
 
 const reducedMotion = () =>

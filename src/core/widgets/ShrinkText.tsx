@@ -183,6 +183,13 @@ export function shrinkGroup(name: string): ShrinkGroup {
   return g;
 }
 
+interface MemberLink {
+  member: ShrinkMember;
+  group: ShrinkGroup;
+  drawn?: number;
+  overflows?: boolean;
+}
+
 export interface ShrinkTextProps {
   text: string;
   /** Size to start from, in logical pixels. */
@@ -217,9 +224,7 @@ export function ShrinkText({
   elementTiming,
 }: ShrinkTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
-  const link = useRef<{ member: ShrinkMember; group: ShrinkGroup; drawn?: number } | undefined>(
-    undefined,
-  );
+  const link = useRef<MemberLink | undefined>(undefined);
   const latest = useRef({ text, size, minSize, weight });
   useLayoutEffect(() => {
     latest.current = { text, size, minSize, weight };
@@ -231,7 +236,7 @@ export function ShrinkText({
     defaultFamily ??= getComputedStyle(el).fontFamily || 'sans-serif';
     const own = group ?? new ShrinkGroup('single');
     const p = latest.current;
-    const state: { member: ShrinkMember; group: ShrinkGroup; drawn?: number } = {
+    const state: MemberLink = {
       group: own,
       member: {
         text: p.text,
@@ -245,7 +250,11 @@ export function ShrinkText({
             el.style.fontSize = `${s}px`;
             state.drawn = s;
           }
-          el.classList.toggle('shrink-text--overflows', overflows);
+          // Writes only what changed, so a resolve that changes nothing costs no style work.
+          if (state.overflows !== overflows) {
+            el.classList.toggle('shrink-text--overflows', overflows);
+            state.overflows = overflows;
+          }
         },
       },
     };

@@ -22,6 +22,14 @@ export interface StickySectionsProps<S> {
 }
 
 const sectionKey = (i: number) => `s${i}`;
+
+const IDLE_TIMEOUT_MS = 1500;
+const whenIdle = (f: () => void): number =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(f, { timeout: IDLE_TIMEOUT_MS })
+    : window.setTimeout(f, 200);
+const cancelIdle = (id: number) =>
+  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id);
 const chunkKey = (i: number, c: number) => `c${i}.${c}`;
 
 export function StickySections<S>({
@@ -70,35 +78,58 @@ export function StickySections<S>({
   useLayoutEffect(() => {
     const root = scroller.current;
     if (!root || typeof IntersectionObserver === 'undefined') return;
+    // Blocks are built as soon as they come near; taking them down waits for an idle moment,
+    // so a fast scroll spends its frames on what comes into view.
+    let pending = new Set<string>();
+    let idle: number | undefined;
+    const takeDown = () => {
+      idle = undefined;
+      const gone = pending;
+      pending = new Set();
+      setBuilt((prev) => {
+        const next = new Set(prev);
+        for (const key of gone) {
+          next.delete(key);
+          if (key.startsWith('s')) {
+            const prefix = `c${key.slice(1)}.`;
+            for (const k of prev) if (k.startsWith(prefix)) next.delete(k);
+          }
+        }
+        return next;
+      });
+    };
     const observer = new IntersectionObserver(
       (entries) => {
-        setBuilt((prev) => {
-          let next: Set<string> | undefined;
-          for (const e of entries) {
-            const key = (e.target as HTMLElement).dataset.lazyKey;
-            if (!key) continue;
-            const isBuilt = prev.has(key);
-            if (e.isIntersecting && !isBuilt) {
-              next ??= new Set(prev);
-              next.add(key);
-            } else if (!e.isIntersecting && isBuilt) {
-              next ??= new Set(prev);
-              next.delete(key);
-              // The observer reports the box with its entry: no layout read of our own.
-              lazy.setHeight(key, e.boundingClientRect.height);
-              if (key.startsWith('s')) {
-                const prefix = `c${key.slice(1)}.`;
-                for (const k of prev) if (k.startsWith(prefix)) next.delete(k);
-              }
-            }
+        const coming: string[] = [];
+        for (const e of entries) {
+          const key = (e.target as HTMLElement).dataset.lazyKey;
+          if (!key) continue;
+          if (e.isIntersecting) {
+            pending.delete(key);
+            coming.push(key);
+          } else if (e.target.classList.contains('sticky-sections__placeholder')) {
+            pending.delete(key);
+          } else {
+            // The observer reports the box with its entry: no layout read of our own.
+            lazy.setHeight(key, e.boundingClientRect.height);
+            pending.add(key);
           }
-          return next ?? prev;
-        });
+        }
+        if (coming.length) {
+          setBuilt((prev) => {
+            const missing = coming.filter((k) => !prev.has(k));
+            return missing.length ? new Set([...prev, ...missing]) : prev;
+          });
+        }
+        if (pending.size && idle === undefined) idle = whenIdle(takeDown);
       },
       { root, rootMargin: `${overscan}px 0px ${overscan}px 0px` },
     );
     lazy.attach(observer);
-    return () => lazy.detach();
+    return () => {
+      if (idle !== undefined) cancelIdle(idle);
+      lazy.detach();
+    };
   }, [overscan, lazy]);
 
   const track = useCallback((key: string) => lazy.tracker(key), [lazy]);

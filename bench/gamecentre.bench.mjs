@@ -1,0 +1,224 @@
+// Game centre: how soon a write to the live game shows as the new score (beside the emulator's
+// own listener latency, measured in the same run from Node), and how the standings and a
+// 300-row roster paint and scroll, at 1x and 4x CPU.
+import { demoDocuments, gameCentrePaths } from '../scripts/demo/data/20-game-centre.mjs';
+
+export const title = 'Game centre';
+
+const WRITES_PER_RUN = 5;
+
+/** Epoch milliseconds with sub-millisecond resolution, comparable with the page's own. */
+const now = () => performance.timeOrigin + performance.now();
+
+async function openHome(ctx, cpu) {
+  const page = await ctx.newPage({ cpu });
+  await page.goto(ctx.appUrl);
+  await page.waitForSelector('[data-testid="home-screen"]', { timeout: 30_000 });
+  await page.evaluate(PAGE_HELPERS);
+  return page;
+}
+
+// In the page: wait for a condition, then for the frame that paints it (the second animation
+// frame callback runs once the frame of the first has been presented).
+const PAGE_HELPERS = `
+  window.__gcPainted = (test) => new Promise((resolve) => {
+    const done = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now())));
+    if (test()) return done();
+    const mo = new MutationObserver(() => { if (test()) { mo.disconnect(); done(); } });
+    mo.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+`;
+
+/** Time from a tab tap to its table painted, in ms. */
+async function tableTime(page, tab, rowText) {
+  return page.evaluate(
+    async ({ tab, rowText }) => {
+      const start = performance.timeOrigin + performance.now();
+      document.querySelector(`[data-testid="tab-${tab}"]`).click();
+      const painted = await window.__gcPainted(() =>
+        [...document.querySelectorAll('[data-testid="dl-row"] .dl-label')].some(
+          (e) => e.textContent === rowText,
+        ),
+      );
+      return painted - start;
+    },
+    { tab, rowText },
+  );
+}
+
+/** Scrolls the table from top to bottom, 60 px a frame; the longest frame in ms. */
+async function scrollFrames(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const list = document.querySelector('[data-testid="dl-table"]');
+        let longestLoaf = 0;
+        const po = new PerformanceObserver((entries) => {
+          for (const e of entries.getEntries()) longestLoaf = Math.max(longestLoaf, e.duration);
+        });
+        try {
+          po.observe({ type: 'long-animation-frame' });
+        } catch {
+          // not supported: the frame deltas still tell
+        }
+        let last;
+        let longest = 0;
+        const step = (t) => {
+          if (last !== undefined) longest = Math.max(longest, t - last);
+          last = t;
+          const before = list.scrollTop;
+          list.scrollTop += 60;
+          if (list.scrollTop === before) {
+            po.disconnect();
+            resolve({ longest, longestLoaf });
+          } else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+/** A roster of 300 players in four sections. */
+function bigRoster() {
+  const base = demoDocuments()[gameCentrePaths.dataList('roster')];
+  const sizes = { Pitchers: 120, Catchers: 30, Infielders: 80, Outfielders: 70 };
+  let n = 0;
+  return {
+    ...base,
+    data: Object.entries(sizes).map(([position, count], s) => ({
+      header: { rowlabeltext: position },
+      subHeader: base.data[s].subHeader,
+      subList: Array.from({ length: count }, (_v, i) => {
+        n += 1;
+        const players = base.data[s].subList;
+        const p = players[i % players.length];
+        return {
+          id: n,
+          rowlabeltext: `${p.rowlabeltext} ${n}`,
+          fields: p.fields,
+          rowtype: n === 42 ? 'HighlightRow' : null,
+        };
+      }),
+    })),
+  };
+}
+
+async function liveScore(ctx, page, ref, base) {
+  await page.click('[data-testid="tab-game"]');
+  await page.waitForSelector('[data-testid="gc-score-second-value"]', { timeout: 30_000 });
+  const screen = [];
+  const listener = [];
+  let score = Number(base.data.stats[1].value);
+  for (let i = 0; i < WRITES_PER_RUN; i++) {
+    score += 1;
+    const target = String(score);
+    const heard = new Promise((resolve) => {
+      const stop = ref.onSnapshot((snap) => {
+        if (snap.get('data.stats')?.[1]?.value === target) {
+          stop();
+          resolve(now());
+        }
+      });
+    });
+    // Let the new listener's first snapshot pass before the write.
+    await new Promise((r) => setTimeout(r, 300));
+    const painted = page.evaluate(
+      (t) =>
+        window.__gcPainted(
+          () => document.querySelector('[data-testid="gc-score-second-value"]')?.textContent === t,
+        ),
+      target,
+    );
+    const doc = structuredClone(base);
+    doc.data.stats[1].value = target;
+    const start = now();
+    await ref.set(doc);
+    screen.push((await painted) - start);
+    listener.push((await heard) - start);
+  }
+  return { screen: ctx.median(screen), listener: ctx.median(listener) };
+}
+
+export async function run(ctx) {
+  const rows = [];
+  const gameRef = ctx.db.doc(gameCentrePaths.game);
+  const rosterRef = ctx.db.doc(gameCentrePaths.dataList('roster'));
+  const demo = demoDocuments();
+  const game = demo[gameCentrePaths.game];
+  try {
+    await rosterRef.set(bigRoster());
+    await gameRef.set(game);
+    for (const cpu of [1, 4]) {
+      const m = {
+        standings: [],
+        roster: [],
+        standingsScroll: [],
+        rosterScroll: [],
+        loaf: [],
+        screen: [],
+        listener: [],
+      };
+      for (let r = 0; r < ctx.runs; r++) {
+        const page = await openHome(ctx, cpu);
+        m.standings.push(await tableTime(page, 'standings', 'Corvant Bay'));
+        m.standingsScroll.push((await scrollFrames(page)).longest);
+        m.roster.push(await tableTime(page, 'stats', 'Rafael Okafor 1'));
+        const scroll = await scrollFrames(page);
+        m.rosterScroll.push(scroll.longest);
+        m.loaf.push(scroll.longestLoaf);
+        const live = await liveScore(ctx, page, gameRef, game);
+        m.screen.push(live.screen);
+        m.listener.push(live.listener);
+        await gameRef.set(game);
+        await page.close();
+      }
+      rows.push(
+        {
+          figure: 'live game: write to new score painted',
+          value: ctx.median(m.screen),
+          unit: 'ms',
+          cpu,
+        },
+        {
+          figure: 'live game: write to Node listener snapshot (emulator)',
+          value: ctx.median(m.listener),
+          unit: 'ms',
+          cpu,
+        },
+        {
+          figure: 'standings: tab tap to table painted',
+          value: ctx.median(m.standings),
+          unit: 'ms',
+          cpu,
+        },
+        {
+          figure: 'standings: longest frame while scrolling',
+          value: ctx.median(m.standingsScroll),
+          unit: 'ms',
+          cpu,
+        },
+        {
+          figure: 'roster of 300: tab tap to table painted',
+          value: ctx.median(m.roster),
+          unit: 'ms',
+          cpu,
+        },
+        {
+          figure: 'roster of 300: longest frame while scrolling',
+          value: ctx.median(m.rosterScroll),
+          unit: 'ms',
+          cpu,
+        },
+        {
+          figure: 'roster of 300: longest animation frame over 50 ms',
+          value: ctx.median(m.loaf),
+          unit: 'ms',
+          cpu,
+        },
+      );
+    }
+  } finally {
+    await Promise.all(Object.entries(demo).map(([path, data]) => ctx.db.doc(path).set(data)));
+  }
+  return rows;
+}

@@ -1,0 +1,252 @@
+// The article screen on the phone preview against the demo news: the body with its players and
+// banners, the related strip and its pager, and a signed-out fan who bookmarks a post.
+import { test, before, after, afterEach } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { initializeApp, deleteApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
+import { startApp, launchBrowser, openApp, platformRecords, readPrefs } from './harness.mjs';
+import { DEMO_ACCOUNTS } from '../scripts/demo/accounts.mjs';
+import { NEWS_PATH } from '../scripts/demo/data/10-news.mjs';
+
+const POST = 'walk-off-in-the-ninth';
+const SHOTS = '.scratch/screens';
+
+let app;
+let browser;
+let adminApp;
+let db;
+const contexts = [];
+
+before(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  app = await startApp();
+  browser = await launchBrowser();
+  adminApp = initializeApp({ projectId: process.env.BACKEND_PROJECT_ID }, 'e2e-article');
+  db = getFirestore(adminApp);
+});
+
+after(async () => {
+  await browser?.close();
+  await app?.close();
+  await deleteApp(adminApp);
+});
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()));
+});
+
+async function home(options = {}) {
+  const opened = await openApp(browser, app.url, { prefs: { IS_FIRST_TIME: false }, ...options });
+  contexts.push(opened.context);
+  await opened.page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
+  return opened;
+}
+
+/** The article on top of the stack (in the pager: the page in view). */
+const topArticle = (page) =>
+  page.locator(
+    '.nav-screen--top [data-testid="article-screen"]:not(.swiper-slide:not(.swiper-slide-active) *)',
+  );
+
+async function openArticle(page, postId = POST) {
+  const card = page.locator(`[data-testid="news-card"][data-post-id="${postId}"]`);
+  await card.scrollIntoViewIfNeeded({ timeout: 10_000 });
+  await card.click();
+  const article = topArticle(page);
+  await article.waitFor();
+  assert.equal(await article.getAttribute('data-post-id'), postId);
+  return article;
+}
+
+/**
+ * Page errors of the app. The harness's start script also runs in the players' sandboxed
+ * frames, where storage is off limits; its refusal there is no fault of the app.
+ */
+const appErrors = (errors) =>
+  errors.filter((e) => !/Failed to read the 'sessionStorage' property/.test(e.message));
+
+/** Screenshots wait for the screen's entry animation to end. */
+const shot = (page, path) => page.screenshot({ path, animations: 'disabled' });
+
+async function eventually(check, ms = 8000) {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      return await check();
+    } catch (e) {
+      if (Date.now() > until) throw e;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
+async function swipe(page, dx) {
+  const { width, height } = page.viewportSize();
+  const y = Math.round(height * 0.4);
+  const from = dx < 0 ? width - 40 : 40;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from + dx, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('an article shows its body with players, both banners, the comment badge and related news', async () => {
+  const before = (await db.doc(`${NEWS_PATH}/${POST}`).get()).data();
+  const { page, errors } = await home();
+  const article = await openArticle(page);
+
+  const title = article.locator('h1.article__title');
+  assert.equal(await title.innerText(), before.title);
+  assert.equal(
+    await title.evaluate((el) => getComputedStyle(el).fontFamily.split(',')[0].replaceAll('"', '')),
+    'Cormorant Garamond',
+  );
+  assert.equal(await article.locator('.article__source').innerText(), before.sourceSiteUrl);
+  assert.match(
+    await article.locator('.article__date').innerText(),
+    /^\w{3}, \w{3} \d{1,2}, \d{1,2}:\d{2} [AP]M$/,
+  );
+  assert.equal(await article.getByTestId('comment-count').innerText(), String(before.commentCount));
+
+  // Players: every frame is an https one, and the YouTube one is there.
+  const frames = await article
+    .locator('[data-testid="article-html"] iframe')
+    .evaluateAll((fs) => fs.map((f) => f.getAttribute('src')));
+  assert.ok(frames.length >= 1, 'a player frame');
+  for (const src of frames) assert.match(src, /^https:\/\//);
+  assert.ok(
+    frames.some((src) => src.includes('youtube')),
+    'the YouTube player',
+  );
+
+  // The body splits at the sixth line break: the in-article banner sits between two parts.
+  const bodyParts = article.locator('[data-testid="article-html"]');
+  assert.equal(await bodyParts.count(), 2);
+  await article.getByTestId('in-article-ad').getByTestId('banner-article').waitFor();
+  await article.getByTestId('banner-articleSmall').waitFor();
+  const banners = (await platformRecords(page)).banners.map((b) => `${b.width}x${b.height}`);
+  assert.ok(banners.includes('320x100') && banners.includes('320x50'), banners.join());
+
+  const related = article.getByTestId('related-news');
+  await related.waitFor({ timeout: 10_000 });
+  const relatedIds = await related
+    .getByTestId('related-card')
+    .evaluateAll((cs) => cs.map((c) => c.dataset.postId));
+  assert.ok(relatedIds.length >= 2, 'related posts');
+  assert.ok(!relatedIds.includes(POST), 'the article itself is not related to itself');
+
+  await shot(page, `${SHOTS}/article-top.png`);
+  await bodyParts.nth(1).scrollIntoViewIfNeeded();
+  await shot(page, `${SHOTS}/article-banner.png`);
+  await related.scrollIntoViewIfNeeded();
+  await shot(page, `${SHOTS}/article-related.png`);
+
+  // The first opening on this device counts one view.
+  await eventually(async () => {
+    const now = (await db.doc(`${NEWS_PATH}/${POST}`).get()).data();
+    assert.equal(now.postViewCount, before.postViewCount + 1);
+  });
+  assert.deepEqual(JSON.parse((await readPrefs(page)).POST_VIEWED_LIST), [POST]);
+  assert.deepEqual(appErrors(errors), []);
+});
+
+test('a related card opens the pager there; swiping changes the article and logs nothing more', async () => {
+  const { page, errors } = await home();
+  const article = await openArticle(page);
+  const related = article.getByTestId('related-news');
+  await related.waitFor({ timeout: 10_000 });
+  const cards = related.getByTestId('related-card');
+  const ids = await cards.evaluateAll((cs) => cs.map((c) => c.dataset.postId));
+  assert.ok(ids.length >= 3, `three related posts, got ${ids.length}`);
+
+  await cards.nth(1).scrollIntoViewIfNeeded();
+  await cards.nth(1).click();
+  await page.getByTestId('news-pager').waitFor();
+  const shownId = () => topArticle(page).getAttribute('data-post-id');
+  await eventually(async () => assert.equal(await shownId(), ids[1]));
+  await topArticle(page).locator('h1.article__title').waitFor();
+  await shot(page, `${SHOTS}/pager.png`);
+
+  await swipe(page, -300);
+  await eventually(async () => assert.equal(await shownId(), ids[2]));
+  await swipe(page, 300);
+  await swipe(page, 300);
+  await eventually(async () => assert.equal(await shownId(), ids[0]));
+
+  const detail = (await platformRecords(page)).analytics.filter(
+    (e) => e.name === 'screen_news_detail',
+  );
+  assert.deepEqual(detail, [{ name: 'screen_news_detail', params: { club_id: 'clubid_5862' } }]);
+
+  // The article's back button closes the whole pager.
+  await topArticle(page).getByRole('button', { name: 'back' }).click();
+  await eventually(async () => assert.equal(await page.getByTestId('news-pager').count(), 0));
+  assert.equal(await topArticle(page).getAttribute('data-post-id'), POST);
+  assert.deepEqual(appErrors(errors), []);
+});
+
+test('a signed-out fan who taps bookmark signs in, bookmarks the post and finds it in the bookmarks', async () => {
+  const fan = DEMO_ACCOUNTS.find((a) => a.role === 'fan');
+  const userRef = db.doc(`users/${fan.uid}`);
+  const original = (await userRef.get()).data();
+  try {
+    const { page, errors } = await home();
+    const article = await openArticle(page);
+    const bookmark = article.getByTestId('bookmark-button');
+    assert.equal(
+      await bookmark.locator('[data-bookmarked]').getAttribute('data-bookmarked'),
+      'false',
+    );
+    await bookmark.click();
+
+    const login = page.getByTestId('login-screen');
+    await login.waitFor();
+    const email = login.getByTestId('login-email').locator('input');
+    const password = login.getByTestId('login-password').locator('input');
+    assert.equal(await email.inputValue(), '');
+    await shot(page, `${SHOTS}/login.png`);
+
+    // A wrong password keeps the fan here with the backend's refusal as a toast.
+    await email.fill(fan.email);
+    await password.fill('not-the-password');
+    await login.getByTestId('login-submit').click();
+    await page.waitForFunction(() => (window.__toasts ?? []).some((t) => t.includes('auth/')));
+    assert.equal(await login.isVisible(), true);
+    assert.equal(await page.locator('.loader-overlay').count(), 0);
+
+    await password.fill(fan.password);
+    await login.getByTestId('login-submit').click();
+    await login.waitFor({ state: 'detached', timeout: 10_000 });
+    assert.equal(await topArticle(page).getAttribute('data-post-id'), POST);
+
+    const prefs = await readPrefs(page);
+    assert.equal(prefs.IS_LOGGED_IN, true);
+    assert.equal(prefs.USER_ID, fan.uid);
+    assert.equal(prefs.LOGIN_TYPE, 'app');
+    assert.ok(!JSON.stringify(prefs).includes(fan.password), 'no password on the device');
+
+    await bookmark.click();
+    await eventually(async () =>
+      assert.equal(
+        await bookmark.locator('[data-bookmarked]').getAttribute('data-bookmarked'),
+        'true',
+      ),
+    );
+    assert.ok((await page.evaluate(() => window.__toasts)).includes('Save'));
+    assert.deepEqual(JSON.parse((await readPrefs(page)).BOOKMARKS), [POST]);
+    await eventually(async () => assert.deepEqual((await userRef.get()).get('bookmarks'), [POST]));
+    await shot(page, `${SHOTS}/article-bookmarked.png`);
+
+    await page.evaluate(() => window.__openBookmarks());
+    const list = page.getByTestId('bookmarks-screen');
+    await list.waitFor();
+    const listed = list.locator('[data-testid="news-card"]');
+    await listed.first().waitFor({ timeout: 10_000 });
+    assert.deepEqual(await listed.evaluateAll((cs) => cs.map((c) => c.dataset.postId)), [POST]);
+    await shot(page, `${SHOTS}/bookmarks.png`);
+    assert.deepEqual(appErrors(errors), []);
+  } finally {
+    await userRef.set(original);
+  }
+});

@@ -1,0 +1,111 @@
+// The article's bookmark toggle against the local backend: the list in memory, the preference
+// and the user's document move together, and a refused write is undone on the device.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appStore } from '@/core/AppStore';
+import { EventBus, EventNames } from '@/core/eventBus';
+import { loadPreferences } from '@/core/preferences';
+import { bookmarkIds } from '@/core/startup';
+import { resetToasts, shownToasts } from '@/core/toast';
+import { AppLocalizations, setCachedLocalizations } from '@/core/translations';
+import { toggleBookmark, type BookmarkScreen } from '@/news/bookmarks';
+import { memoryPrefs, stored } from '@/test/memoryPrefs';
+import { adminSdk, createAccount, freshBackendEachTest, signInApp, type TestAccount } from './env';
+
+freshBackendEachTest();
+
+let prefs: ReturnType<typeof memoryPrefs>;
+let fan: TestAccount;
+let events: unknown[];
+
+function articleScreen(postId: string) {
+  const screen = {
+    postId,
+    bookmarkChanged: false,
+    rebuilds: 0,
+    rebuildIfMounted() {
+      screen.rebuilds += 1;
+    },
+  } satisfies BookmarkScreen & { rebuilds: number };
+  return screen;
+}
+
+const docBookmarks = async (uid: string) =>
+  (await adminSdk().db.doc(`users/${uid}`).get()).get('bookmarks') as unknown;
+
+async function eventually(check: () => Promise<void> | void, ms = 5000): Promise<void> {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      return await check();
+    } catch (e) {
+      if (Date.now() > until) throw e;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+}
+
+beforeEach(async () => {
+  prefs = memoryPrefs();
+  await loadPreferences(prefs);
+  setCachedLocalizations(new AppLocalizations('en', { save: 'Save' }));
+  resetToasts();
+  bookmarkIds.length = 0;
+  fan = await createAccount('fan', {});
+  await signInApp(fan);
+  void appStore.setLoggedIn(true);
+  appStore.setUserId(fan.uid);
+  events = [];
+  EventBus.dispose(EventNames.refreshBookmark);
+  EventBus.on(EventNames.refreshBookmark, (v) => events.push(v));
+});
+
+afterEach(() => {
+  EventBus.dispose(EventNames.refreshBookmark);
+});
+
+describe('toggleBookmark', () => {
+  it('adds, then removes: memory, preference and document agree each time', async () => {
+    const screen = articleScreen('post-7');
+    await toggleBookmark(screen);
+    expect(bookmarkIds).toEqual(['post-7']);
+    expect(stored(prefs, 'BOOKMARKS')).toBe('["post-7"]');
+    expect(screen).toMatchObject({ bookmarkChanged: true, rebuilds: 1 });
+    await eventually(async () => expect(await docBookmarks(fan.uid)).toEqual(['post-7']));
+
+    await toggleBookmark(screen);
+    expect(bookmarkIds).toEqual([]);
+    expect(stored(prefs, 'BOOKMARKS')).toBe('[]');
+    await eventually(async () => expect(await docBookmarks(fan.uid)).toEqual([]));
+    expect(shownToasts).toEqual(['Save', 'Save']);
+    expect(events).toEqual([true, true]);
+  });
+
+  it('keeps the order of adding, and each write carries the whole list', async () => {
+    for (const id of ['a', 'b', 'c']) await toggleBookmark(articleScreen(id));
+    await toggleBookmark(articleScreen('b'));
+    expect(bookmarkIds).toEqual(['a', 'c']);
+    await eventually(async () => expect(await docBookmarks(fan.uid)).toEqual(['a', 'c']));
+  });
+
+  it.each([
+    { name: 'a refused addition', before: [] as string[], toggled: ['x'], reverted: [] },
+    // the undone removal appends the id again
+    { name: 'a refused removal', before: ['x', 'y'], toggled: ['y'], reverted: ['y', 'x'] },
+  ])('undoes $name on the device and redraws the screen', async ({ before, toggled, reverted }) => {
+    // Writing somebody else's document is refused by the rules.
+    const other = await createAccount('other', {});
+    appStore.setUserId(other.uid);
+    bookmarkIds.push(...before);
+    const screen = articleScreen('x');
+
+    await toggleBookmark(screen);
+    expect(bookmarkIds).toEqual(toggled);
+    expect(shownToasts).toEqual(['Save']);
+    expect(events).toEqual([true]);
+
+    await eventually(() => expect(bookmarkIds).toEqual(reverted));
+    await eventually(() => expect(stored(prefs, 'BOOKMARKS')).toBe(JSON.stringify(reverted)));
+    expect(screen.rebuilds).toBe(2);
+    expect(await docBookmarks(other.uid)).toBeUndefined();
+  });
+});
