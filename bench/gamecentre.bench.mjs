@@ -122,12 +122,21 @@ async function liveScore(ctx, page, ref, base) {
     });
     // Let the new listener's first snapshot pass before the write.
     await new Promise((r) => setTimeout(r, 300));
+    // The score's digits are a new element for every number shown, so Element Timing reports
+    // the paint of each change.
     const painted = page.evaluate(
-      (t) =>
-        window.__gcPainted(
-          () => document.querySelector('[data-testid="gc-score-second-value"]')?.textContent === t,
-        ),
-      target,
+      (id) =>
+        new Promise((resolve) => {
+          const po = new PerformanceObserver((list) => {
+            const e = list.getEntries().find((x) => x.identifier === id);
+            if (e) {
+              po.disconnect();
+              resolve(performance.timeOrigin + (e.renderTime || e.loadTime));
+            }
+          });
+          po.observe({ type: 'element', buffered: true });
+        }),
+      `gc-score-second-value:${target}`,
     );
     const doc = structuredClone(base);
     doc.data.stats[1].value = target;

@@ -171,3 +171,11 @@ test('the admin panel build rests on the splash', async () => {
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a damaged stored bookmark list does not keep the app on the splash', async () => {
+  const { page, context } = await openApp(browser, app.url, {
+    prefs: { IS_FIRST_TIME: false, BOOKMARKS: 'not a list' },
+  });
+  await page.getByTestId('home-screen').waitFor({ timeout: 6000 });
+  await context.close();
+});

@@ -4,6 +4,7 @@ import { preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
+import { seedPreferences } from '../scripts/prefsInit.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -41,12 +42,7 @@ export async function openApp(
   } = {},
 ) {
   const context = await browser.newContext({ viewport, colorScheme, deviceScaleFactor: 1 });
-  await context.addInitScript((p) => {
-    if (sessionStorage.getItem('__prefsSeeded')) return;
-    sessionStorage.setItem('__prefsSeeded', '1');
-    for (const [k, v] of Object.entries(p))
-      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, prefs);
+  await context.addInitScript(seedPreferences, prefs);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));

@@ -11,6 +11,7 @@ ensureDependencies();
 const { startBackend, findFirestoreJar, TEST_PORTS, LOCAL_PROJECT_ID } =
   await import('./backend.mjs');
 const { findChromium, chromiumArgs } = await import('./chromium.mjs');
+const { seedPreferences } = await import('./prefsInit.mjs');
 const { chromium } = await import('playwright-core');
 const { preview } = await import('vite');
 
@@ -75,12 +76,7 @@ async function newPage({
   viewport = { width: 390, height: 844 },
 } = {}) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
-  await context.addInitScript((p) => {
-    if (sessionStorage.getItem('__prefsSeeded')) return;
-    sessionStorage.setItem('__prefsSeeded', '1');
-    for (const [k, v] of Object.entries(p))
-      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, prefs);
+  await context.addInitScript(seedPreferences, prefs);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });

@@ -17,6 +17,7 @@ const jobs = [
   ['flag_us.svg', 'flags/ic_us.png', 96, 64, 'png'],
   ['flag_es.svg', 'flags/ic_spanish.png', 96, 64, 'png'],
   ['flag_fr.svg', 'flags/ic_french.png', 96, 64, 'png'],
+  ['ad_button.svg', 'ad_button.png', 120, 40, 'png'],
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });

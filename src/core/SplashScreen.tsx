@@ -66,7 +66,8 @@ export async function routeFromSplash(localizations: AppLocalizations | undefine
     if (next) void pushReplacingAll(next());
     return;
   }
-  await c.loadBookmarks();
+  // A damaged bookmark list must not keep the app on the splash for good.
+  await c.loadBookmarks().catch((e) => console.error('bookmarks not loaded:', e));
   const firstTime = getBool(PrefKeys.IS_FIRST_TIME, true);
   if (firstTime) {
     const { WalkthroughScreen } = await loadWalkthrough();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appStore } from '@/core/AppStore';
 import { NavigatorView } from '@/core/NavigatorView';
-import { push, screenStack } from '@/core/navigation';
+import { push, pushReplacingAll } from '@/core/navigation';
 import { loadPreferences } from '@/core/preferences';
 import { bookmarkIds } from '@/core/startup';
 import { platformRecords } from '@/platform/records';
@@ -34,7 +34,7 @@ const post = {
 
 beforeEach(async () => {
   await loadPreferences(memoryPrefs());
-  screenStack.popUntilFirst();
+  void pushReplacingAll(<div>home</div>);
   bookmarkIds.length = 0;
   appStore.showAds = true;
   device.platform = 'android';
@@ -62,31 +62,37 @@ describe('article banners', () => {
 });
 
 describe('ArticleScreen', () => {
+  const backButton = () =>
+    screen
+      .getByTestId('article-screen')
+      .querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')!;
+
   async function openOnStack() {
     render(<NavigatorView />);
     let result: Promise<unknown> | undefined;
     await act(async () => {
       result = push(<ArticleScreen post={post} />);
     });
-    return result!;
+    // wrapped: an async function would wait for the pop itself
+    return { popped: result! };
   }
 
   it('leaves with false through its back button when nothing was bookmarked', async () => {
-    const result = await openOnStack();
+    const { popped } = await openOnStack();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Walk-off & win');
     expect(screen.getByTestId('comment-count').textContent).toBe('3');
     expect(screen.getByTestId('in-article-ad')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
-    await expect(result).resolves.toBe(false);
+    fireEvent.click(backButton());
+    await expect(popped).resolves.toBe(false);
   });
 
   it('leaves with true once a bookmark was toggled, even when its write failed', async () => {
     void appStore.setLoggedIn(true);
-    const result = await openOnStack();
+    const { popped } = await openOnStack();
     await act(async () => {
       fireEvent.click(screen.getByTestId('bookmark-button'));
     });
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
-    await expect(result).resolves.toBe(true);
+    fireEvent.click(backButton());
+    await expect(popped).resolves.toBe(true);
   });
 });

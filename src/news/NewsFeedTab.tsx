@@ -131,7 +131,7 @@ function CardList({
   }, [lastIndex, entries.length, snapshot.hasMore, onLoadMore]);
 
   return (
-    <div className="news-tab__sizer" style={{ height: virtualizer.getTotalSize() }}>
+    <div className="news-tab__sizer" style={{ height: virtualizer.getTotalSize() }} data-count={entries.length}>
       {items.map((item) => {
         const entry = entries[item.index];
         return (

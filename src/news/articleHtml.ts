@@ -67,6 +67,13 @@ function filterStyle(value: string): string {
     .join('; ');
 }
 
+// The HTML parser treats <embed> as empty and ignores a <caption> outside a table, which would
+// leave their content on screen; renamed, they are elements that go with what they hold.
+const PARSER_SPECIAL = /<(\/?)(embed|caption)(?=[\s/>])/gi;
+function keepParsedAsElements(html: string): string {
+  return html.replace(PARSER_SPECIAL, '<$1dropped-$2');
+}
+
 let purifier: Purifier | undefined;
 
 function articlePurifier(): Purifier {
@@ -110,7 +117,7 @@ function articlePurifier(): Purifier {
  * only from https sources and always sandboxed.
  */
 export function sanitizeArticleHtml(html: string): string {
-  return articlePurifier().sanitize(html, {
+  return articlePurifier().sanitize(keepParsedAsElements(html), {
     ALLOWED_TAGS: [...ALLOWED_TAGS, '#text'],
     ALLOWED_ATTR,
     ALLOWED_URI_REGEXP: ALLOWED_URI,

@@ -2,6 +2,7 @@
 // user's document so that it follows the account to another device.
 import { createElement } from 'react';
 import { appStore } from '@/core/AppStore';
+import { platformSimulationAllowed } from '@/core/config';
 import { EventBus, EventNames } from '@/core/eventBus';
 import { push } from '@/core/navigation';
 import { getString, setValue } from '@/core/preferences';
@@ -111,10 +112,7 @@ declare global {
   }
 }
 
-if (
-  (import.meta.env.DEV || import.meta.env.VITE_PLATFORM_SIM === 'on') &&
-  typeof window !== 'undefined'
-) {
+if (platformSimulationAllowed && typeof window !== 'undefined') {
   window.__openBookmarks = async () => {
     const { BookmarksScreen } = await import('./BookmarksScreen');
     void push(createElement(BookmarksScreen));

@@ -20,6 +20,8 @@ export function animatedValueAt(
   return from + Math.sign(to - from) * Math.ceil(travelled);
 }
 
+const FRAME_MS = 1000 / 60;
+
 const reducedMotion = () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
@@ -47,7 +49,16 @@ export function AnimatedNumber({
     const el = ref.current!;
     const write = (n: number) => {
       shown.current = n;
-      el.textContent = String(n);
+      if (!elementTiming) {
+        el.textContent = String(n);
+        return;
+      }
+      // Element Timing reports an element's first paint only: a new element for each number
+      // lets the paint of every change be timed.
+      const digits = document.createElement('span');
+      digits.setAttribute('elementtiming', `${elementTiming}:${n}`);
+      digits.textContent = String(n);
+      el.replaceChildren(digits);
     };
     const from = shown.current;
     if (
@@ -62,15 +73,18 @@ export function AnimatedNumber({
     // A change in mid-flight starts from the number on screen.
     let frame = 0;
     let start: number | undefined;
+    // Each frame shows the count as it stands when that frame reaches the screen, so the
+    // first frame already moves.
     const step = (now: number) => {
       start ??= now;
-      const n = animatedValueAt(from, value, now - start, durationMs);
+      const elapsed = now - start + FRAME_MS;
+      const n = animatedValueAt(from, value, elapsed, durationMs);
       if (n !== shown.current) write(n);
-      if (n !== value || now - start < durationMs) frame = requestAnimationFrame(step);
+      if (n !== value || elapsed < durationMs) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [value, durationMs]);
+  }, [value, durationMs, elementTiming]);
 
   return (
     <span
@@ -78,7 +92,6 @@ export function AnimatedNumber({
       className={`animated-number${className ? ` ${className}` : ''}`}
       data-testid={testId}
       data-value={value}
-      {...(elementTiming ? { elementtiming: elementTiming } : {})}
       style={style}
     />
   );

@@ -39,7 +39,7 @@ export function StickySections<S>({
   renderRow,
   estimateHeaderHeight,
   estimateRowHeight,
-  chunkSize = 12,
+  chunkSize = 8,
   overscan = 900,
   className,
   testId,
