@@ -47,10 +47,11 @@ const portOffset = Number.parseInt(process.env.BACKEND_PORT_OFFSET ?? '0', 10) |
 export const TEST_PORTS = Object.freeze({
   firestore: 18080 + portOffset,
   auth: 19099 + portOffset,
-  storage: 19199 + portOffset,
+  // Spaced so that offsets in steps of 100 never land on another service's port.
+  storage: 19799 + portOffset,
   functions: 15001 + portOffset,
   hub: 14400 + portOffset,
-  logging: 14500 + portOffset,
+  logging: 16600 + portOffset,
 });
 
 const JAR_IN_SDK = join('platform', 'cloud-firestore-emulator', 'cloud-firestore-emulator.jar');

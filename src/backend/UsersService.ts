@@ -2,7 +2,7 @@
 import { getDocs, limit, query, where } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 import { BaseService } from './BaseService';
-import { functions } from './firebase';
+import { functions } from './functions';
 import { appUserFromMap, type AppUser } from './AppUser';
 
 /** Thrown as a plain text: the sign-in screens show it as it is. */

@@ -1,7 +1,7 @@
 // Firebase Authentication calls of the sign-in flows. The password passes straight through to
 // the SDK: it is never kept or logged here.
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
-import { auth } from './firebase';
+import { auth } from './auth';
 
 /** The signed-in backend user, as far as the flows need it. */
 export interface AuthUser {

@@ -1,4 +1,5 @@
-// The service instances of the Firebase app, each made on first use.
+// Firestore and Storage of the Firebase app, each made on first use. Auth and Functions live in
+// their own modules, so that the screens that need neither never load them.
 import { backendConnection, firebaseApp as app } from './app';
 import {
   getFirestore,
@@ -8,12 +9,8 @@ import {
   persistentSingleTabManager,
   type Firestore,
 } from 'firebase/firestore';
-import { getAuth, connectAuthEmulator, type Auth } from 'firebase/auth';
-import { getFunctions, connectFunctionsEmulator, type Functions } from 'firebase/functions';
 
 let firestoreInstance: Firestore | undefined;
-let authInstance: Auth | undefined;
-let functionsInstance: Functions | undefined;
 
 export function firestore(): Firestore {
   if (firestoreInstance) return firestoreInstance;
@@ -26,26 +23,6 @@ export function firestore(): Firestore {
   if (c.emulatorHost && c.ports)
     connectFirestoreEmulator(firestoreInstance, c.emulatorHost, c.ports.firestore);
   return firestoreInstance;
-}
-
-export function auth(): Auth {
-  if (authInstance) return authInstance;
-  const c = backendConnection();
-  authInstance = getAuth(app());
-  if (c.emulatorHost && c.ports)
-    connectAuthEmulator(authInstance, `http://${c.emulatorHost}:${c.ports.auth}`, {
-      disableWarnings: true,
-    });
-  return authInstance;
-}
-
-export function functions(): Functions {
-  if (functionsInstance) return functionsInstance;
-  const c = backendConnection();
-  functionsInstance = getFunctions(app());
-  if (c.emulatorHost && c.ports)
-    connectFunctionsEmulator(functionsInstance, c.emulatorHost, c.ports.functions);
-  return functionsInstance;
 }
 
 /** Storage is loaded only by the screens that upload, so its code stays out of the first load. */

@@ -134,6 +134,6 @@ export async function refused(promise: Promise<unknown>): Promise<boolean> {
 
 /** Signs the app's own backend instance in; setup.ts signs it out after each test. */
 export async function signInApp(account: TestAccount): Promise<void> {
-  const { auth } = await import('@/backend/firebase');
+  const { auth } = await import('@/backend/auth');
   await signInWithEmailAndPassword(auth(), account.email, account.password);
 }

@@ -4,7 +4,8 @@
 import { afterEach, beforeAll } from 'vitest';
 import { signOut } from 'firebase/auth';
 import { setLogLevel } from 'firebase/firestore';
-import { initializeBackend, auth } from '@/backend/firebase';
+import { initializeBackend } from '@/backend/app';
+import { auth } from '@/backend/auth';
 import { clearAuth, clearFirestore, clientOptions, host, ports } from './env';
 
 initializeBackend({ options: clientOptions, emulatorHost: host, ports });

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { signOut } from 'firebase/auth';
 import { httpsCallable } from 'firebase/functions';
-import { auth, functions } from '@/backend/firebase';
+import { auth } from '@/backend/auth';
+import { functions } from '@/backend/functions';
 import { usersService, NO_USER_FOUND } from '@/backend/UsersService';
 import { appUserToMap, type AppUser } from '@/backend/AppUser';
 import { adminSdk, createAccount, signInApp, type TestAccount } from './env';
