@@ -46,12 +46,12 @@ async function tableTime(page, tab, rowText) {
   );
 }
 
-/** Scrolls the table from top to bottom, 60 px a frame; the longest frame in ms. */
-async function scrollFrames(page) {
+/** Scrolls the list from top to bottom, 60 px a frame; the longest frame in ms. */
+async function scrollFrames(page, selector = '[data-testid="dl-table"]') {
   return page.evaluate(
-    () =>
+    (selector) =>
       new Promise((resolve) => {
-        const list = document.querySelector('[data-testid="dl-table"]');
+        const list = document.querySelector(selector);
         let longestLoaf = 0;
         const po = new PerformanceObserver((entries) => {
           for (const e of entries.getEntries()) longestLoaf = Math.max(longestLoaf, e.duration);
@@ -75,7 +75,28 @@ async function scrollFrames(page) {
         };
         requestAnimationFrame(step);
       }),
+    selector,
   );
+}
+
+/**
+ * The same scroll over a plain page of 300 fixed rows with no app around it: what this machine
+ * and browser manage at best, for reading the figures above.
+ */
+async function baselineFrames(ctx, cpu) {
+  const page = await ctx.newPage({ cpu });
+  const row = (i) =>
+    `<div class="r" style="background:${i % 2 ? '#f1f5f9' : '#fff'}"><span class="l">Player ${i}</span>` +
+    '<span class="c">R/R</span>'.repeat(5) +
+    '</div>';
+  await page.setContent(
+    '<style>body{margin:0}.s{height:700px;overflow-y:auto}.h{position:sticky;top:0;height:90px;background:#0b2545}' +
+      '.r{display:flex;padding:6px 8px;font:14px sans-serif}.l{width:195px;margin-right:10px}.c{flex:1 1 0}</style>' +
+      `<div class="s"><div class="h"></div>${Array.from({ length: 300 }, (_v, i) => row(i)).join('')}</div>`,
+  );
+  const r = await scrollFrames(page, '.s');
+  await page.close();
+  return r.longest;
 }
 
 /** A roster of 300 players in four sections. */
@@ -164,6 +185,7 @@ export async function run(ctx) {
         standingsScroll: [],
         rosterScroll: [],
         loaf: [],
+        baseline: [],
         screen: [],
         listener: [],
       };
@@ -180,6 +202,7 @@ export async function run(ctx) {
         m.listener.push(live.listener);
         await gameRef.set(game);
         await page.close();
+        m.baseline.push(await baselineFrames(ctx, cpu));
       }
       rows.push(
         {

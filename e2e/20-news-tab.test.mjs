@@ -25,7 +25,10 @@ after(async () => {
 });
 
 async function openNewsTab(prefs = {}, options = {}) {
-  const opened = await openApp(browser, app.url, { prefs: { IS_FIRST_TIME: false, ...prefs }, ...options });
+  const opened = await openApp(browser, app.url, {
+    prefs: { IS_FIRST_TIME: false, ...prefs },
+    ...options,
+  });
   await opened.page.getByTestId('news-card').first().waitFor({ timeout: 10_000 });
   return opened;
 }
@@ -55,7 +58,10 @@ async function readAllTitles(page) {
   const seen = new Map();
   for (let i = 0; i < 80; i++) {
     const rows = await page.$$eval('.news-tab__row', (els) =>
-      els.map((el) => [Number(el.dataset.index), el.querySelector('.news-card__title')?.textContent ?? null]),
+      els.map((el) => [
+        Number(el.dataset.index),
+        el.querySelector('.news-card__title')?.textContent ?? null,
+      ]),
     );
     for (const [index, title] of rows) if (title !== null) seen.set(index, title);
     const atEnd = await page.getByTestId('news-list').evaluate((el) => {
@@ -65,7 +71,9 @@ async function readAllTitles(page) {
     });
     if (atEnd && (await page.getByTestId('news-loading-more').count()) === 0) {
       await page.waitForTimeout(300);
-      const stillEnd = await page.getByTestId('news-list').evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+      const stillEnd = await page
+        .getByTestId('news-list')
+        .evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
       if (stillEnd && seen.size === (await listCount(page))) break;
     }
     await page.waitForTimeout(120);
@@ -83,7 +91,10 @@ test('lists the recent published posts newest first, 20 at first and the rest on
   const shown = await readAllTitles(page);
   assert.equal(await listCount(page), expected.length);
   assert.deepEqual(shown, expected);
-  assert.ok(shown.includes("Rookie Mateo Ruiz is the league's Player of the Week"), 'escaped markup is stripped');
+  assert.ok(
+    shown.includes("Rookie Mateo Ruiz is the league's Player of the Week"),
+    'escaped markup is stripped',
+  );
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -93,7 +104,9 @@ test('a post edited, published or unpublished in the backend changes the list wi
   const first = (await news.doc('walk-off-in-the-ninth').get()).data();
   try {
     await news.doc('walk-off-in-the-ninth').update({ title: 'Walk-off in the ninth (updated)' });
-    await titleOf(page, 'walk-off-in-the-ninth').filter({ hasText: '(updated)' }).waitFor({ timeout: 8000 });
+    await titleOf(page, 'walk-off-in-the-ninth')
+      .filter({ hasText: '(updated)' })
+      .waitFor({ timeout: 8000 });
 
     const now = Timestamp.now();
     await news.doc('e2e-breaking-signing').set({
@@ -105,15 +118,21 @@ test('a post edited, published or unpublished in the backend changes the list wi
       updatedAt: now,
     });
     await page.waitForFunction(
-      () => document.querySelector('.news-tab__row[data-index="0"] .news-card__title')?.textContent === 'Just in: Bay sign a new catcher',
+      () =>
+        document.querySelector('.news-tab__row[data-index="0"] .news-card__title')?.textContent ===
+        'Just in: Bay sign a new catcher',
       null,
       { timeout: 8000 },
     );
 
     await news.doc('voss-named-pitcher-of-the-month').update({ newsStatus: 'unpublished' });
-    await page.locator('[data-post-id="voss-named-pitcher-of-the-month"]').waitFor({ state: 'detached', timeout: 8000 });
+    await page
+      .locator('[data-post-id="voss-named-pitcher-of-the-month"]')
+      .waitFor({ state: 'detached', timeout: 8000 });
     await news.doc('bellini-extension').update({ newsType: 'breaking' });
-    await page.locator('[data-post-id="bellini-extension"]').waitFor({ state: 'detached', timeout: 8000 });
+    await page
+      .locator('[data-post-id="bellini-extension"]')
+      .waitFor({ state: 'detached', timeout: 8000 });
   } finally {
     await news.doc('walk-off-in-the-ninth').update({ title: first.title });
     await news.doc('e2e-breaking-signing').delete();
@@ -137,16 +156,27 @@ test('pull-to-refresh reloads the app settings and holds the indicator for about
     for (let i = 1; i <= 20; i++) await page.mouse.move(x, box.y + 40 + i * 15);
     await page.mouse.up();
     const refresher = page.getByTestId('news-refresher');
-    await page.waitForFunction(() => document.querySelector('ion-refresher')?.classList.contains('refresher-refreshing'), null, {
-      timeout: 3000,
-    });
+    await page.waitForFunction(
+      () => document.querySelector('ion-refresher')?.classList.contains('refresher-refreshing'),
+      null,
+      {
+        timeout: 3000,
+      },
+    );
     const started = Date.now();
-    await page.waitForFunction(() => !document.querySelector('ion-refresher')?.classList.contains('refresher-refreshing'), null, {
-      timeout: 6000,
-    });
+    await page.waitForFunction(
+      () => !document.querySelector('ion-refresher')?.classList.contains('refresher-refreshing'),
+      null,
+      {
+        timeout: 6000,
+      },
+    );
     const held = Date.now() - started;
     assert.ok(held >= 1500 && held < 4000, `the indicator stayed ${held} ms`);
-    assert.equal((await readPrefs(page)).TERMS_AND_CONDITION_PREF, 'https://www.corvantbay-baseball.example/terms-v2');
+    assert.equal(
+      (await readPrefs(page)).TERMS_AND_CONDITION_PREF,
+      'https://www.corvantbay-baseball.example/terms-v2',
+    );
     assert.ok(await refresher.count());
     assert.equal(await listCount(page), 20, 'the rebuilt list starts again at its first page');
   } finally {
@@ -164,7 +194,9 @@ test('a post that opens in the browser goes to the URL launcher; an Html post op
   }
   await card.click();
   await page.waitForFunction(() => window.__platformRecords.openedUrls.length === 1);
-  assert.deepEqual((await platformRecords(page)).openedUrls, ['https://www.corvantbay-baseball.example/news/rain-delay-rules']);
+  assert.deepEqual((await platformRecords(page)).openedUrls, [
+    'https://www.corvantbay-baseball.example/news/rain-delay-rules',
+  ]);
 
   await page.getByTestId('news-list').evaluate((el) => (el.scrollTop = 0));
   await page.locator('[data-post-id="walk-off-in-the-ninth"]').click();
@@ -182,10 +214,18 @@ test('both layouts, light and dark, at 390x844', async () => {
       [0, 'light'],
       [1, 'dark'],
     ]) {
-      const { page, context, errors } = await openNewsTab({ POST_LAYOUT: layout, theme_mode_index: theme });
-      assert.equal(await page.locator(layout === 1 ? '.news-card--image' : '.news-card--list').count() > 0, true);
+      const { page, context, errors } = await openNewsTab({
+        POST_LAYOUT: layout,
+        theme_mode_index: theme,
+      });
+      assert.equal(
+        (await page.locator(layout === 1 ? '.news-card--image' : '.news-card--list').count()) > 0,
+        true,
+      );
       // pictures are local assets: wait until the visible ones have loaded
-      await page.waitForFunction(() => [...document.querySelectorAll('.news-card img')].every((i) => i.complete));
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('.news-card img')].every((i) => i.complete),
+      );
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/news-${name}-${look}.png` });
       assert.deepEqual(errors, []);

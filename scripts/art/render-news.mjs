@@ -14,9 +14,18 @@ const HEIGHT = 450;
 
 mkdirSync(out, { recursive: true });
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-const page = await browser.newPage({ deviceScaleFactor: 1, viewport: { width: WIDTH, height: HEIGHT } });
-for (const file of readdirSync(source).filter((f) => f.endsWith('.svg')).sort()) {
-  await page.setContent(`<html><body style="margin:0">${readFileSync(join(source, file), 'utf8')}</body></html>`);
-  await page.locator('svg').screenshot({ path: join(out, file.replace(/\.svg$/, '.jpg')), type: 'jpeg', quality: 80 });
+const page = await browser.newPage({
+  deviceScaleFactor: 1,
+  viewport: { width: WIDTH, height: HEIGHT },
+});
+for (const file of readdirSync(source)
+  .filter((f) => f.endsWith('.svg'))
+  .sort()) {
+  await page.setContent(
+    `<html><body style="margin:0">${readFileSync(join(source, file), 'utf8')}</body></html>`,
+  );
+  await page
+    .locator('svg')
+    .screenshot({ path: join(out, file.replace(/\.svg$/, '.jpg')), type: 'jpeg', quality: 80 });
 }
 await browser.close();

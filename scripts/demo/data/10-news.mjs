@@ -37,15 +37,21 @@ const RECENT = [
     body: [
       lines(
         'Down a run with two outs in the bottom of the ninth, Daniel Okafor lined a 2-1 fastball into the right-centre gap and Corvant Bay came back to beat Harlow Ridge 6-5.',
-        'It was the club\'s fourth walk-off win of the season and the first of Okafor\'s career.',
+        "It was the club's fourth walk-off win of the season and the first of Okafor's career.",
         '"I was just looking for something over the plate," Okafor said. "The guys in front of me did the hard part."',
         'Starter Lena Voss went six innings and struck out eight before handing a 4-3 lead to the bullpen.',
         'Harlow Ridge tied the game in the eighth on a sacrifice fly and took the lead on a wild pitch in the ninth.',
         'Both runs scored standing up after Marco Bellini walked and Jae Min Park singled to left.',
         'The series continues on Saturday at 6:05 pm with fireworks after the final out.',
+        'Okafor has now reached base in 19 straight games, the longest streak on the team this season, and is hitting .342 since the start of May.',
+        'Manager Hal Brennan moved him up to the second spot in the order two weeks ago. "He sees a lot of pitches and he does not give away at-bats," Brennan said. "That is exactly what you want in front of the middle of the lineup."',
+        'The win was the sixth in seven games for Corvant Bay, which moved within a game and a half of first place. Harlow Ridge has lost four of its last five.',
+        'Reliever Sam Whitaker earned the win after working around a leadoff double in the top of the ninth. He struck out the final two batters he faced, both on sliders below the zone.',
       ),
       youtubeFigure('Xb7Qm2LpR4s'),
-      '<p>Tickets for the weekend are still available at <a href="' + SITE + '/tickets">the box office online</a>.</p>',
+      '<p>Tickets for the weekend are still available at <a href="' +
+        SITE +
+        '/tickets">the box office online</a>.</p>',
     ],
     comments: [
       ['What a finish! I could not hear myself think in section 112.', 2],
@@ -61,12 +67,15 @@ const RECENT = [
     views: 388,
     body: [
       lines(
-        'Left-hander Lena Voss has been named the league\'s Pitcher of the Month after five starts in which she allowed six earned runs over 33⅓ innings.',
+        "Left-hander Lena Voss has been named the league's Pitcher of the Month after five starts in which she allowed six earned runs over 33⅓ innings.",
         'Voss struck out 41 and walked only seven, and the Bay won all five of her starts.',
         'She is the first Corvant Bay pitcher to win the award since 2019.',
         'Pitching coach Ray Dunmore credited a reworked changeup: "She trusts it in any count now."',
         'Voss will make her next start on Tuesday against Port Meridian.',
         'Her strikeout total leads the league.',
+        'Voss was a fifth-round pick of the club in 2021 and spent two seasons with the Corvant Bay Tides before her debut last August. She opened this season as the fifth starter and has pitched her way to the top of the rotation.',
+        'Opponents are hitting .171 against her changeup this season, down from .289 a year ago. She now throws it on almost a third of her pitches, and more often to left-handed hitters than any starter in the league.',
+        '"The first month I was thinking too much," Voss said. "Now I just trust the catcher, trust the pitch and let the defence work behind me."',
       ),
       imageFigure('pitcher', 'Lena Voss on the mound at Harbour Park'),
     ],
@@ -80,7 +89,7 @@ const RECENT = [
     views: 296,
     body: [
       lines(
-        'Mateo Ruiz, 21, hit .480 (12-for-25) with three home runs and nine runs batted in to earn the league\'s Player of the Week award.',
+        "Mateo Ruiz, 21, hit .480 (12-for-25) with three home runs and nine runs batted in to earn the league's Player of the Week award.",
         'Ruiz was called up from the Corvant Bay Tides in May and has started every game since.',
         '"He makes the game look slow," manager Hal Brennan said.',
         'His nine RBIs in the week are the most by a Bay rookie in a decade.',
@@ -92,15 +101,15 @@ const RECENT = [
   {
     slug: 'postgame-show-episode-12',
     title: 'Listen: The Dugout Report, episode 12',
-    teaser: 'Hal Brennan on the bullpen, Okafor\'s breakout and the road trip ahead.',
-    picture: 'harbour-park',
+    teaser: "Hal Brennan on the bullpen, Okafor's breakout and the road trip ahead.",
+    picture: 'podcast',
     hours: 20,
     views: 154,
     body: [
-      '<p>This week on the club\'s podcast, manager Hal Brennan sits down with broadcaster Maya Lindqvist.</p>',
+      "<p>This week on the club's podcast, manager Hal Brennan sits down with broadcaster Maya Lindqvist.</p>",
       audioFigure('dugout-report-12.mp3', 'The Dugout Report, episode 12 (38 min)'),
       lines(
-        'Topics include the bullpen\'s workload, Daniel Okafor\'s breakout month and the six-game road trip.',
+        "Topics include the bullpen's workload, Daniel Okafor's breakout month and the six-game road trip.",
         'Brennan also answers fan questions sent in through the app.',
         'New episodes arrive every Thursday.',
       ),
@@ -115,7 +124,7 @@ const RECENT = [
     views: 221,
     body: [
       lines(
-        'Harbour Park\'s new LED lights were switched on for the first time on Monday night.',
+        "Harbour Park's new LED lights were switched on for the first time on Monday night.",
         'The system uses 60 % less power and removes the shadows that fielders complained about in the outfield corners.',
         'A video board twice the size of the old one now stands beyond the left-field wall.',
         'The work was paid for by the city and the club together.',
@@ -136,7 +145,7 @@ const RECENT = [
     body: [
       lines(
         'Shortstop Marco Bellini has signed a three-year contract extension that keeps him with the club through the 2028 season.',
-        'Bellini, 27, is in his fifth season with the Bay and won the league\'s fielding award last year.',
+        "Bellini, 27, is in his fifth season with the Bay and won the league's fielding award last year.",
         '"This is home," Bellini said. "My kids were born here."',
         'General manager Priya Raman called him "the heartbeat of the clubhouse".',
         'Terms were not disclosed.',
@@ -154,12 +163,14 @@ const RECENT = [
     views: 98,
     body: [
       lines(
-        'The club\'s Summer Youth Clinic returns from July 15 to 17 at Harbour Park.',
+        "The club's Summer Youth Clinic returns from July 15 to 17 at Harbour Park.",
         'Players and coaches will lead sessions on hitting, fielding and base running.',
         'Every camper receives a cap, a T-shirt and two tickets to a home game.',
       ),
-      imageFigure('youth-clinic', 'Campers at last year\'s clinic'),
-      '<p>Places are limited. <a href="' + SITE + '/community/clinic">Register on the club site</a>.</p>',
+      imageFigure('youth-clinic', "Campers at last year's clinic"),
+      '<p>Places are limited. <a href="' +
+        SITE +
+        '/community/clinic">Register on the club site</a>.</p>',
     ],
   },
   {
@@ -182,15 +193,15 @@ const RECENT = [
     slug: 'highlights-sweep-of-eastmoor',
     title: 'Video: every run of the sweep of Eastmoor',
     teaser: 'Fourteen runs in three games, in four minutes.',
-    picture: 'crowd',
+    picture: 'stadium-night',
     hours: 53,
     views: 640,
     body: [
-      '<p>Relive the weekend sweep of Eastmoor, from Park\'s leadoff homer on Friday to Voss\'s final strikeout on Sunday.</p>',
+      "<p>Relive the weekend sweep of Eastmoor, from Park's leadoff homer on Friday to Voss's final strikeout on Sunday.</p>",
       youtubeFigure('k9TzQw3vB1c', true),
       lines(
         'The sweep moved the Bay into second place.',
-        'It was the club\'s first sweep of Eastmoor since 2021.',
+        "It was the club's first sweep of Eastmoor since 2021.",
       ),
     ],
   },
@@ -207,7 +218,7 @@ const RECENT = [
         'The first 5,000 fans receive a replica home jersey.',
         'Prizes will be drawn every inning, ending with a trip for two to spring training.',
         'Players will sign autographs on the concourse before the game.',
-        'The evening ends with the season\'s biggest fireworks show.',
+        "The evening ends with the season's biggest fireworks show.",
         'Thank you for a record season at the gate.',
       ),
     ],
@@ -221,7 +232,7 @@ const RECENT = [
     views: 233,
     body: [
       lines(
-        'Centre fielder Jae Min Park was activated from the injured list before Sunday\'s game.',
+        "Centre fielder Jae Min Park was activated from the injured list before Sunday's game.",
         'Park missed 12 games with a strained left hamstring.',
         'He went 2-for-4 with a double in his return.',
         'Outfielder Theo Grant was optioned to the Tides to make room on the roster.',
@@ -247,16 +258,16 @@ const RECENT = [
   },
   {
     slug: 'community-day-at-the-bay',
-    title: 'Players visit Corvant Bay Children\'s Hospital',
+    title: "Players visit Corvant Bay Children's Hospital",
     teaser: 'The annual visit brought caps, cards and a lot of smiles.',
     picture: 'youth-clinic',
     hours: 84,
     views: 120,
     body: [
       lines(
-        'Eight players spent Wednesday morning at Corvant Bay Children\'s Hospital.',
+        "Eight players spent Wednesday morning at Corvant Bay Children's Hospital.",
         'They signed cards, handed out caps and played catch in the garden.',
-        'The club\'s foundation also donated 200 tickets for patients and their families.',
+        "The club's foundation also donated 200 tickets for patients and their families.",
       ),
     ],
   },
@@ -277,7 +288,7 @@ const RECENT = [
     slug: 'new-alternate-jersey',
     title: 'The club unveils its harbour-blue alternate jersey',
     teaser: 'It debuts on Friday and goes on sale at the team store.',
-    picture: 'harbour-park',
+    picture: 'jersey',
     hours: 100,
     views: 455,
     body: [
@@ -296,11 +307,16 @@ const RECENT = [
     picture: 'trophy',
     hours: 110,
     views: 64,
-    body: [lines('Trivia night returns to the Harbour Club on Thursday at 7 pm.', 'Entry is free for season-ticket holders.')],
+    body: [
+      lines(
+        'Trivia night returns to the Harbour Club on Thursday at 7 pm.',
+        'Entry is free for season-ticket holders.',
+      ),
+    ],
   },
   {
     slug: 'grant-first-career-homer',
-    title: 'Theo Grant\'s first career home run caps a 7-2 win',
+    title: "Theo Grant's first career home run caps a 7-2 win",
     teaser: 'The 23-year-old went deep in his fourth big-league game.',
     picture: 'batter',
     hours: 122,
@@ -320,22 +336,27 @@ const RECENT = [
     picture: 'scoreboard',
     hours: 134,
     views: 77,
-    body: [lines('All 66 games of the second half will be broadcast on Bay Radio 101.3.', 'The games are also streamed in the app.')],
+    body: [
+      lines(
+        'All 66 games of the second half will be broadcast on Bay Radio 101.3.',
+        'The games are also streamed in the app.',
+      ),
+    ],
   },
   {
     slug: 'sharedvideo-demo',
     title: 'Behind the seams: a day with the grounds crew',
-    teaser: 'How Harbour Park\'s field is ready by 5 pm every game day.',
+    teaser: "How Harbour Park's field is ready by 5 pm every game day.",
     picture: 'stadium-night',
     hours: 146,
     views: 132,
     body: [
       lines(
-        'The grounds crew arrives at 8 am, mows the outfield in the club\'s signature pattern and rakes the infield twice.',
+        "The grounds crew arrives at 8 am, mows the outfield in the club's signature pattern and rakes the infield twice.",
         'Head groundskeeper Alma Reyes has cared for the field for 17 seasons.',
       ),
       '<sharedvideo>grounds-crew-day</sharedvideo>',
-      '<p>Follow the crew on the club\'s social channels:</p>',
+      "<p>Follow the crew on the club's social channels:</p>",
       '<twitterpost>grounds-crew</twitterpost>',
     ],
   },
@@ -348,7 +369,7 @@ const RECENT = [
     views: 263,
     body: [
       lines(
-        'Bellini, Okafor, Park and Voss are on this year\'s All-Star ballot.',
+        "Bellini, Okafor, Park and Voss are on this year's All-Star ballot.",
         'Fans can vote once a day until July 2.',
         'Results will be announced on July 5.',
       ),
@@ -358,31 +379,45 @@ const RECENT = [
   {
     slug: 'rain-delay-rules',
     title: 'What happens to your ticket when it rains',
-    teaser: 'The club\'s rain-check policy, explained.',
+    teaser: "The club's rain-check policy, explained.",
     picture: 'harbour-park',
     hours: 175,
     views: 58,
     storyViewer: 'NativeBrowser',
-    body: [lines('Games shortened by rain before the fifth inning are rescheduled, and tickets are valid for the new date.')],
+    body: [
+      lines(
+        'Games shortened by rain before the fifth inning are rescheduled, and tickets are valid for the new date.',
+      ),
+    ],
   },
   {
     slug: 'bellini-fielding-award',
-    title: 'Bellini\'s glove, in pictures',
-    teaser: 'Ten plays from the league\'s best defensive shortstop.',
+    title: "Bellini's glove, in pictures",
+    teaser: "Ten plays from the league's best defensive shortstop.",
     picture: 'glove',
     hours: 190,
     views: 144,
-    body: [imageFigure('glove', 'Bellini\'s glove, broken in over five seasons'), lines('A diving stop in the hole. A barehanded throw on the run.', 'Ten plays, one shortstop.')],
+    body: [
+      imageFigure('glove', "Bellini's glove, broken in over five seasons"),
+      lines(
+        'A diving stop in the hole. A barehanded throw on the run.',
+        'Ten plays, one shortstop.',
+      ),
+    ],
   },
   {
     slug: 'tides-affiliate-report',
     title: 'Down on the farm: the Tides win eight straight',
-    teaser: 'Prospects to watch at the club\'s affiliate.',
+    teaser: "Prospects to watch at the club's affiliate.",
     picture: 'youth-clinic',
     hours: 208,
     views: 89,
     storyViewer: 'EmbeddedBrowser',
-    body: [lines('The Corvant Bay Tides have won eight in a row behind a rotation that has allowed 11 runs in that span.')],
+    body: [
+      lines(
+        'The Corvant Bay Tides have won eight in a row behind a rotation that has allowed 11 runs in that span.',
+      ),
+    ],
   },
   {
     slug: 'harlow-ridge-rivalry',
@@ -391,25 +426,40 @@ const RECENT = [
     picture: 'crowd',
     hours: 230,
     views: 176,
-    body: [lines('The first meeting was in 1913, on a field that is now the city\'s fish market.', 'The clubs have met in the playoffs nine times.')],
+    body: [
+      lines(
+        "The first meeting was in 1913, on a field that is now the city's fish market.",
+        'The clubs have met in the playoffs nine times.',
+      ),
+    ],
   },
   {
     slug: 'season-ticket-renewals',
     title: 'Season-ticket renewals open with a price freeze',
-    teaser: 'Holders keep this year\'s prices for next season.',
+    teaser: "Holders keep this year's prices for next season.",
     picture: 'stadium-night',
     hours: 255,
     views: 102,
-    body: [lines('Season-ticket holders can renew from Monday at this year\'s prices.', 'Renewals close on September 30.')],
+    body: [
+      lines(
+        "Season-ticket holders can renew from Monday at this year's prices.",
+        'Renewals close on September 30.',
+      ),
+    ],
   },
   {
     slug: 'okafor-charity-drive',
-    title: 'Okafor\'s book drive collects 3,000 books',
-    teaser: 'Donations go to the city\'s school libraries.',
+    title: "Okafor's book drive collects 3,000 books",
+    teaser: "Donations go to the city's school libraries.",
     picture: 'crowd',
     hours: 280,
     views: 71,
-    body: [lines('Daniel Okafor\'s book drive collected more than 3,000 books at the last homestand.', 'The books go to the city\'s eleven school libraries.')],
+    body: [
+      lines(
+        "Daniel Okafor's book drive collected more than 3,000 books at the last homestand.",
+        "The books go to the city's eleven school libraries.",
+      ),
+    ],
   },
   {
     slug: 'spring-training-recap',
@@ -428,7 +478,12 @@ const RECENT = [
     picture: 'harbour-park',
     hours: 340,
     views: 45,
-    body: [lines('Send a short video of yourself singing the anthem by June 20.', 'Selected singers perform before a home game.')],
+    body: [
+      lines(
+        'Send a short video of yourself singing the anthem by June 20.',
+        'Selected singers perform before a home game.',
+      ),
+    ],
   },
   {
     slug: 'opening-day-recap',
@@ -437,7 +492,12 @@ const RECENT = [
     picture: 'scoreboard',
     hours: 380,
     views: 333,
-    body: [lines('A record opening-day crowd of 11,204 watched the Bay shut out Eastmoor 3-0.', 'Voss struck out nine in seven innings.')],
+    body: [
+      lines(
+        'A record opening-day crowd of 11,204 watched the Bay shut out Eastmoor 3-0.',
+        'Voss struck out nine in seven innings.',
+      ),
+    ],
   },
   {
     slug: 'new-food-at-the-park',
@@ -446,7 +506,12 @@ const RECENT = [
     picture: 'harbour-park',
     hours: 420,
     views: 190,
-    body: [lines('The harbour fish taco uses the day\'s catch from the fleet.', 'It is sold at the stand behind section 104.')],
+    body: [
+      lines(
+        "The harbour fish taco uses the day's catch from the fleet.",
+        'It is sold at the stand behind section 104.',
+      ),
+    ],
   },
   {
     slug: 'hall-of-fame-class',
@@ -455,28 +520,125 @@ const RECENT = [
     picture: 'trophy',
     hours: 470,
     views: 150,
-    body: [lines('Former catcher Ed Marsh, pitcher Sonia Ferreira and broadcaster Len Abbott will be inducted on August 9.')],
+    body: [
+      lines(
+        'Former catcher Ed Marsh, pitcher Sonia Ferreira and broadcaster Len Abbott will be inducted on August 9.',
+      ),
+    ],
   },
 ];
 
 // Posts the news tab must not list: other types and other statuses.
 const OTHERS = [
-  { slug: 'breaking-trade', type: 'breaking', status: 'published', title: 'Breaking: Bay acquire reliever Cole Dawson', picture: 'pitcher', hours: 1, views: 80 },
-  { slug: 'breaking-rain', type: 'breaking', status: 'published', title: 'Breaking: tonight\'s game postponed by rain', picture: 'harbour-park', hours: 30, views: 140 },
-  { slug: 'breaking-lineup', type: 'breaking', status: 'published', title: 'Breaking: Park scratched from the lineup', picture: 'batter', hours: 200, views: 61 },
-  { slug: 'story-ballpark-history', type: 'story', status: 'published', title: 'The story of Harbour Park', picture: 'stadium-night', hours: 12, views: 95 },
-  { slug: 'story-fleet-and-field', type: 'story', status: 'published', title: 'Fleet and field: how a fishing town fell for baseball', picture: 'harbour-park', hours: 150, views: 47 },
-  { slug: 'draft-deadline-deals', type: 'recent', status: 'draft', title: 'Draft: deadline deals we are watching', picture: 'scoreboard', hours: 2, views: 0 },
-  { slug: 'draft-giveaway-calendar', type: 'recent', status: 'draft', title: 'Draft: the second-half giveaway calendar', picture: 'crowd', hours: 18, views: 0 },
-  { slug: 'draft-mascot-name', type: 'recent', status: 'draft', title: 'Draft: help name the new mascot', picture: 'youth-clinic', hours: 50, views: 0 },
-  { slug: 'unpublished-old-schedule', type: 'recent', status: 'unpublished', title: 'Schedule change for the Dunmore series', picture: 'scoreboard', hours: 36, views: 12 },
+  {
+    slug: 'breaking-trade',
+    type: 'breaking',
+    status: 'published',
+    title: 'Breaking: Bay acquire reliever Cole Dawson',
+    picture: 'pitcher',
+    hours: 1,
+    views: 80,
+  },
+  {
+    slug: 'breaking-rain',
+    type: 'breaking',
+    status: 'published',
+    title: "Breaking: tonight's game postponed by rain",
+    picture: 'harbour-park',
+    hours: 30,
+    views: 140,
+  },
+  {
+    slug: 'breaking-lineup',
+    type: 'breaking',
+    status: 'published',
+    title: 'Breaking: Park scratched from the lineup',
+    picture: 'batter',
+    hours: 200,
+    views: 61,
+  },
+  {
+    slug: 'story-ballpark-history',
+    type: 'story',
+    status: 'published',
+    title: 'The story of Harbour Park',
+    picture: 'stadium-night',
+    hours: 12,
+    views: 95,
+  },
+  {
+    slug: 'story-fleet-and-field',
+    type: 'story',
+    status: 'published',
+    title: 'Fleet and field: how a fishing town fell for baseball',
+    picture: 'harbour-park',
+    hours: 150,
+    views: 47,
+  },
+  {
+    slug: 'draft-deadline-deals',
+    type: 'recent',
+    status: 'draft',
+    title: 'Draft: deadline deals we are watching',
+    picture: 'scoreboard',
+    hours: 2,
+    views: 0,
+  },
+  {
+    slug: 'draft-giveaway-calendar',
+    type: 'recent',
+    status: 'draft',
+    title: 'Draft: the second-half giveaway calendar',
+    picture: 'crowd',
+    hours: 18,
+    views: 0,
+  },
+  {
+    slug: 'draft-mascot-name',
+    type: 'recent',
+    status: 'draft',
+    title: 'Draft: help name the new mascot',
+    picture: 'youth-clinic',
+    hours: 50,
+    views: 0,
+  },
+  {
+    slug: 'unpublished-old-schedule',
+    type: 'recent',
+    status: 'unpublished',
+    title: 'Schedule change for the Dunmore series',
+    picture: 'scoreboard',
+    hours: 36,
+    views: 12,
+  },
 ];
 
 function caseSearchOf(title) {
-  return [...new Set(title.toLowerCase().replace(/&[a-z#0-9]+;|<[^>]*>/g, ' ').split(/[^a-z0-9]+/).filter((w) => w.length > 2))];
+  return [
+    ...new Set(
+      title
+        .toLowerCase()
+        .replace(/&[a-z#0-9]+;|<[^>]*>/g, ' ')
+        .split(/[^a-z0-9]+/)
+        .filter((w) => w.length > 2),
+    ),
+  ];
 }
 
-function post({ id, title, teaser, picture, publishedAt, views, comments, status, type, storyViewer, body, source }) {
+function post({
+  id,
+  title,
+  teaser,
+  picture,
+  publishedAt,
+  views,
+  comments,
+  status,
+  type,
+  storyViewer,
+  body,
+  source,
+}) {
   const doc = {
     id,
     title,
@@ -501,7 +663,12 @@ function post({ id, title, teaser, picture, publishedAt, views, comments, status
   return doc;
 }
 
-const SOURCES = ['Corvant Bay Baseball', 'corvantbay-baseball.example', 'Harbour Herald', 'Bay Sports Daily'];
+const SOURCES = [
+  'Corvant Bay Baseball',
+  'corvantbay-baseball.example',
+  'Harbour Herald',
+  'Bay Sports Daily',
+];
 
 /** The posts as they are stored, with the comments of each; times relative to `now`. */
 export function demoNews(now, Timestamp) {

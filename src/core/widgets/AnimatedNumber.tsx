@@ -54,8 +54,10 @@ export function AnimatedNumber({
         return;
       }
       // Element Timing reports an element's first paint only: a new element for each number
-      // lets the paint of every change be timed.
+      // lets the paint of every change be timed. Its text counts for the nearest block, so the
+      // new element is one.
       const digits = document.createElement('span');
+      digits.className = 'animated-number__digits';
       digits.setAttribute('elementtiming', `${elementTiming}:${n}`);
       digits.textContent = String(n);
       el.replaceChildren(digits);
