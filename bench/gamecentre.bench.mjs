@@ -14,35 +14,29 @@ async function openHome(ctx, cpu) {
   const page = await ctx.newPage({ cpu });
   await page.goto(ctx.appUrl);
   await page.waitForSelector('[data-testid="home-screen"]', { timeout: 30_000 });
-  await page.evaluate(PAGE_HELPERS);
   return page;
 }
 
-// In the page: wait for a condition, then for the frame that paints it (the second animation
-// frame callback runs once the frame of the first has been presented).
-const PAGE_HELPERS = `
-  window.__gcPainted = (test) => new Promise((resolve) => {
-    const done = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now())));
-    if (test()) return done();
-    const mo = new MutationObserver(() => { if (test()) { mo.disconnect(); done(); } });
-    mo.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-  });
-`;
-
-/** Time from a tab tap to its table painted, in ms. */
-async function tableTime(page, tab, rowText) {
+/** Time from a tab tap to its table's first row painted (Element Timing), in ms. */
+async function tableTime(page, tab) {
   return page.evaluate(
-    async ({ tab, rowText }) => {
-      const start = performance.timeOrigin + performance.now();
-      document.querySelector(`[data-testid="tab-${tab}"]`).click();
-      const painted = await window.__gcPainted(() =>
-        [...document.querySelectorAll('[data-testid="dl-row"] .dl-label')].some(
-          (e) => e.textContent === rowText,
-        ),
-      );
-      return painted - start;
-    },
-    { tab, rowText },
+    (tab) =>
+      new Promise((resolve, reject) => {
+        const start = performance.now();
+        setTimeout(() => reject(new Error(`the ${tab} table did not paint`)), 30_000);
+        const po = new PerformanceObserver((list) => {
+          const e = list
+            .getEntries()
+            .find((x) => x.identifier === 'dl-table-first-row' && x.renderTime > start);
+          if (e) {
+            po.disconnect();
+            resolve(e.renderTime - start);
+          }
+        });
+        po.observe({ type: 'element', buffered: true });
+        document.querySelector(`[data-testid="tab-${tab}"]`).click();
+      }),
+    tab,
   );
 }
 
@@ -52,15 +46,6 @@ async function scrollFrames(page, selector = '[data-testid="dl-table"]') {
     (selector) =>
       new Promise((resolve) => {
         const list = document.querySelector(selector);
-        let longestLoaf = 0;
-        const po = new PerformanceObserver((entries) => {
-          for (const e of entries.getEntries()) longestLoaf = Math.max(longestLoaf, e.duration);
-        });
-        try {
-          po.observe({ type: 'long-animation-frame' });
-        } catch {
-          // not supported: the frame deltas still tell
-        }
         let last;
         let longest = 0;
         const step = (t) => {
@@ -68,10 +53,8 @@ async function scrollFrames(page, selector = '[data-testid="dl-table"]') {
           last = t;
           const before = list.scrollTop;
           list.scrollTop += 60;
-          if (list.scrollTop === before) {
-            po.disconnect();
-            resolve({ longest, longestLoaf });
-          } else requestAnimationFrame(step);
+          if (list.scrollTop === before) resolve({ longest });
+          else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       }),
@@ -184,19 +167,17 @@ export async function run(ctx) {
         roster: [],
         standingsScroll: [],
         rosterScroll: [],
-        loaf: [],
         baseline: [],
         screen: [],
         listener: [],
       };
       for (let r = 0; r < ctx.runs; r++) {
         const page = await openHome(ctx, cpu);
-        m.standings.push(await tableTime(page, 'standings', 'Corvant Bay'));
+        m.standings.push(await tableTime(page, 'standings'));
         m.standingsScroll.push((await scrollFrames(page)).longest);
-        m.roster.push(await tableTime(page, 'stats', 'Rafael Okafor 1'));
+        m.roster.push(await tableTime(page, 'stats'));
         const scroll = await scrollFrames(page);
         m.rosterScroll.push(scroll.longest);
-        m.loaf.push(scroll.longestLoaf);
         const live = await liveScore(ctx, page, gameRef, game);
         m.screen.push(live.screen);
         m.listener.push(live.listener);
@@ -242,8 +223,8 @@ export async function run(ctx) {
           cpu,
         },
         {
-          figure: 'roster of 300: longest animation frame over 50 ms',
-          value: ctx.median(m.loaf),
+          figure: 'plain 300-row page (reference): longest frame while scrolling',
+          value: ctx.median(m.baseline),
           unit: 'ms',
           cpu,
         },

@@ -111,7 +111,10 @@ test('each tab shows its table or the game from the demo season', async () => {
   await page.getByText('Pitchers').waitFor();
   assert.equal(await page.getByTestId('home-title').innerText(), 'stats');
   // 0.3 of 650 pixels, whatever the screen is.
-  const label = await page.locator('[data-testid="dl-row"] .dl-label--column').first().boundingBox();
+  const label = await page
+    .locator('[data-testid="dl-row"] .dl-label--column')
+    .first()
+    .boundingBox();
   assert.equal(label.width, 195);
   // The group draws every cell at one size; the demo roster fits at the full 14.
   const sizes = new Set(
@@ -127,7 +130,10 @@ test('the label column keeps its width on a wider screen', async () => {
   const { page } = await home({ viewport: { width: 600, height: 900 } });
   await showTab(page, 'stats');
   await page.getByText('Pitchers').waitFor();
-  const label = await page.locator('[data-testid="dl-row"] .dl-label--column').first().boundingBox();
+  const label = await page
+    .locator('[data-testid="dl-row"] .dl-label--column')
+    .first()
+    .boundingBox();
   assert.equal(label.width, 195);
 });
 

@@ -80,7 +80,9 @@ describe('DataListView', () => {
       window.innerWidth = width;
       const { unmount } = render(<DataListView config={config} sections={sections} />);
       const firstRow = screen.getAllByTestId('dl-row')[0]!;
-      expect((firstRow.querySelector('.dl-label--column') as HTMLElement).style.width).toBe('195px');
+      expect((firstRow.querySelector('.dl-label--column') as HTMLElement).style.width).toBe(
+        '195px',
+      );
       const cells = [...firstRow.querySelectorAll<HTMLElement>('.dl-cell')];
       expect(cells.map((c) => c.style.flex)).toEqual(['25 25 0px', '8 8 0px']);
       unmount();

@@ -110,8 +110,16 @@ export const DataListView = observer(function DataListView({
     [layout],
   );
   const renderRow = useCallback(
-    (s: DataListSection, _i: number, j: number) =>
-      layout ? <DataRow key={j} row={s.subList![j]!} index={j} layout={layout} /> : null,
+    (s: DataListSection, i: number, j: number) =>
+      layout ? (
+        <DataRow
+          key={j}
+          row={s.subList![j]!}
+          index={j}
+          layout={layout}
+          first={i === 0 && j === 0}
+        />
+      ) : null,
     [layout],
   );
   if (!layout) return null;
@@ -233,10 +241,13 @@ const DataRow = memo(function DataRow({
   row,
   index,
   layout,
+  first,
 }: {
   row: DataListRow;
   index: number;
   layout: TableLayout;
+  /** The table's first row reports its paint (Element Timing), which tells when the table shows. */
+  first: boolean;
 }) {
   // A row without a label cannot be drawn; its place in the numbering stays taken.
   if (row.rowlabeltext === undefined) return null;
@@ -258,6 +269,7 @@ const DataRow = memo(function DataRow({
         color={color}
         className="dl-label dl-label--column"
         style={{ width: layout.labelWidth }}
+        elementTiming={first ? 'dl-table-first-row' : undefined}
       />
       {cells(row, layout, 400, color)}
     </div>

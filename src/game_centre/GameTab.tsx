@@ -1,4 +1,4 @@
-import { Fragment, useMemo, useState, type MouseEvent } from 'react';
+import { Fragment, useMemo, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faCompass } from '@fortawesome/free-regular-svg-icons';
@@ -173,7 +173,7 @@ const WeatherChip = observer(function WeatherChip({
   controller: GameHeaderController;
 }) {
   const t = temperatureText(weather, controller.useCelsius);
-  const open = (e: MouseEvent) => {
+  const open = (e: MouseEvent | KeyboardEvent) => {
     e.stopPropagation();
     controller.showWeatherOverlay();
   };
@@ -185,6 +185,9 @@ const WeatherChip = observer(function WeatherChip({
       aria-label="weather"
       data-testid="gc-weather-chip"
       onClick={open}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') open(e);
+      }}
     >
       <img src={weather.icon_Url} width={40} height={40} alt="" className="gc-weather-chip__icon" />
       <span

@@ -9,7 +9,6 @@ import {
   type RefObject,
 } from 'react';
 import {
-  IonContent,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -22,8 +21,10 @@ import { NoDataView } from '@/core/widgets/pieces';
 import type { NewsFeed, NewsFeedSnapshot } from '@/backend/newsFeed';
 import { IMAGE_CARD_LAYOUT, NewsCard } from './NewsCard';
 import type { NewsPost } from './NewsPost';
-import { pushArticleScreen, refreshNewsTab, takeRecentNewsFeed } from './newsFeed';
+import { pushArticleScreen, refreshNewsTab, takeRecentNewsFeed, warmCardFonts } from './newsFeed';
 import './news.css';
+
+warmCardFonts();
 
 export function NewsFeedTab() {
   // A new list each time the tab is shown, as the home screen builds only the current tab.
@@ -37,21 +38,37 @@ export function NewsFeedTab() {
     [feed],
   );
 
-  const scrollRef = useRef<HTMLDivElement>(null);
+  // The refresher is only needed once someone pulls: it comes after the first cards' paint.
+  const [withRefresher, setWithRefresher] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(() => setWithRefresher(true), 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    // What the refresher asks of the element it pulls on, besides its scrolling.
+    if (el) Object.assign(el, { getBackgroundElement: () => Promise.resolve(el) });
+  }, []);
+
+  // No IonContent: its shadow root hides the cards until it has rendered, a frame or more after
+  // they are ready. The refresher works on the nearest custom scroll host, this scroller.
   return (
-    <IonContent className="news-tab" scrollY={false} data-testid="news-tab">
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="news-refresher">
-        <IonRefresherContent />
-      </IonRefresher>
-      {/* The refresher and the list share this scroller, found by its class. */}
+    <div className="news-tab" data-testid="news-tab">
       <div
-        ref={scrollRef}
+        ref={attachScroller}
         className="ion-content-scroll-host news-tab__scroller"
         data-testid="news-list"
       >
+        {withRefresher && (
+          <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="news-refresher">
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <RecentNewsList feed={feed} scrollRef={scrollRef} onOpen={openArticle} />
       </div>
-    </IonContent>
+    </div>
   );
 }
 
@@ -118,7 +135,7 @@ function CardList({
     getScrollElement: () => scrollRef.current,
     estimateSize: (i) => (i < entries.length ? estimate : ESTIMATE.footer),
     getItemKey: (i) => entries[i]?.key ?? 'footer',
-    overscan: 4,
+    overscan: 2,
     // Lets the first cards render before the scroller has been measured.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
@@ -131,7 +148,11 @@ function CardList({
   }, [lastIndex, entries.length, snapshot.hasMore, onLoadMore]);
 
   return (
-    <div className="news-tab__sizer" style={{ height: virtualizer.getTotalSize() }} data-count={entries.length}>
+    <div
+      className="news-tab__sizer"
+      style={{ height: virtualizer.getTotalSize() }}
+      data-count={entries.length}
+    >
       {items.map((item) => {
         const entry = entries[item.index];
         return (

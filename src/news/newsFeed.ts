@@ -80,13 +80,29 @@ export async function refreshNewsTab(
 let primed: NewsFeed | undefined;
 
 /**
+ * Asks for the card titles' bold face now: the browser fetches a face only once text needs it,
+ * which would hold the first card's paint for a round trip.
+ */
+export function warmCardFonts(): void {
+  void document.fonts?.load('700 14px Roboto').catch(() => undefined);
+}
+
+/**
  * Starts the first page before the tab is shown (while the splash waits), so that the tab's
  * first cards do not wait for a round trip of their own.
  */
 export function primeRecentNews(): void {
+  warmCardFonts();
   if (primed) return;
-  primed = newsService.watchRecentNews();
-  primed.start();
+  const feed = newsService.watchRecentNews();
+  primed = feed;
+  // The cards' texts of the first page are worked out while the splash still shows.
+  const stop = feed.subscribe(() => {
+    const snapshot = feed.getSnapshot();
+    if (snapshot.status === 'loading') return;
+    stop();
+    for (const entry of snapshot.entries) newsCardTexts(entry.post);
+  });
 }
 
 /** The tab's list: the primed one when there is one, else a new one. */
