@@ -2,20 +2,15 @@
 // the phone never downloads the admin panel and the first paint waits for none of them.
 import { lazy } from 'react';
 import { compose } from '@/core/composition';
+import { lazyPage } from '@/core/lazyPage';
 
-const NewsFeedTab = lazy(() =>
-  import('@/news/NewsFeedTab').then((m) => ({ default: m.NewsFeedTab })),
+const NewsFeedTab = lazyPage(() => import('@/news/NewsFeedTab').then((m) => m.NewsFeedTab));
+const CalendarTab = lazyPage(() => import('@/game_centre/CalendarTab').then((m) => m.CalendarTab));
+const GameTab = lazyPage(() => import('@/game_centre/GameTab').then((m) => m.GameTab));
+const StandingsTab = lazyPage(() =>
+  import('@/game_centre/StandingsTab').then((m) => m.StandingsTab),
 );
-const CalendarTab = lazy(() =>
-  import('@/game_centre/CalendarTab').then((m) => ({ default: m.CalendarTab })),
-);
-const GameTab = lazy(() => import('@/game_centre/GameTab').then((m) => ({ default: m.GameTab })));
-const StandingsTab = lazy(() =>
-  import('@/game_centre/StandingsTab').then((m) => ({ default: m.StandingsTab })),
-);
-const RosterTab = lazy(() =>
-  import('@/game_centre/RosterTab').then((m) => ({ default: m.RosterTab })),
-);
+const RosterTab = lazyPage(() => import('@/game_centre/RosterTab').then((m) => m.RosterTab));
 const SettingsScreen = lazy(() =>
   import('@/accounts/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
 );

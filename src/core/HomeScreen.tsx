@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton } from '@ionic/react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
@@ -23,7 +23,6 @@ import {
   type BannerAd,
 } from './ads';
 import { argbToHex, bottomBarColors, navigationSelectedLightColor } from './theme';
-import { LoadingIndicator } from './widgets/pieces';
 import { appConfigService } from '@/backend/AppConfigService';
 import { isMobilePlatform } from '@/platform/device';
 import { appLifecycle } from '@/platform/appLifecycle';
@@ -98,6 +97,10 @@ export const HomeScreen = observer(function HomeScreen() {
       setBanner(made);
     }
     setPagesReady(true);
+    // The other tabs load once the shell is up, so a first tap shows its page at once.
+    const idle = window.setTimeout(() => {
+      for (const page of composition().tabPages) void page.preload().catch(() => undefined);
+    }, 2000);
     const timer = setTimeout(() => {
       if (disposed) return;
       if (getInt(PrefKeys.THEME_MODE_INDEX, 0) === 2)
@@ -109,6 +112,7 @@ export const HomeScreen = observer(function HomeScreen() {
       disposed = true;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      clearTimeout(idle);
       releaseBannerAd(made);
     };
   }, []);
@@ -150,11 +154,7 @@ export const HomeScreen = observer(function HomeScreen() {
       </IonHeader>
       <IonContent className="home-screen__body" scrollY={false}>
         <div className="home-screen__page" data-testid={`tab-page-${tab.tabScreenName}`}>
-          {Page && (
-            <Suspense fallback={<LoadingIndicator />}>
-              <Page key={tabIndex} />
-            </Suspense>
-          )}
+          {Page && <Page key={tabIndex} />}
         </div>
       </IonContent>
       {banner && appStore.showAds && <BannerBox banner={banner} />}

@@ -19,6 +19,7 @@ const loadWalkthrough = () => import('./WalkthroughScreen');
 export function preloadFirstScreens(): void {
   if (isMobilePlatform()) {
     void loadHome();
+    void composition().tabPages[0]?.preload();
     if (getBool(PrefKeys.IS_FIRST_TIME, true)) void loadWalkthrough();
   }
 }

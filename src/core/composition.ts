@@ -1,9 +1,10 @@
 // The screens of the feature folders, handed to core by the one module that composes the app.
-import type { ComponentType, ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import type { LazyPage } from './lazyPage';
 
 export interface Composition {
   /** news, calendar, game, standings, roster: in this order. */
-  tabPages: readonly ComponentType[];
+  tabPages: readonly LazyPage[];
   settingsScreen: () => ReactElement;
   /** Absent until the admin panel is part of the build: the web build then rests on the splash. */
   adminHomeScreen?: () => ReactElement;

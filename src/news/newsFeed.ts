@@ -97,10 +97,12 @@ export function primeRecentNews(): void {
   const feed = newsService.watchRecentNews();
   primed = feed;
   // The cards' texts of the first page are worked out while the splash still shows.
+  let done = false;
   const stop = feed.subscribe(() => {
     const snapshot = feed.getSnapshot();
-    if (snapshot.status === 'loading') return;
-    stop();
+    if (done || snapshot.status === 'loading') return;
+    done = true;
+    queueMicrotask(() => stop());
     for (const entry of snapshot.entries) newsCardTexts(entry.post);
   });
 }
