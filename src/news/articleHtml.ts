@@ -203,7 +203,8 @@ export function vimeoTagVideoId(outerHtml: string): string {
 // ---- the demo pages ----------------------------------------------------------------------
 
 export const PAGE_TEMPLATE =
-  '<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>' +
+  '<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1.0">' +
+  '<style>body{margin:8px;font-family:Roboto,system-ui,sans-serif}</style></head>' +
   '<body><div>_content_</div></body></html>';
 
 // Demo content of the same shape as the real embeds: made-up services, no real account or key.

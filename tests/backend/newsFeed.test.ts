@@ -107,7 +107,7 @@ describe('the news tab list', () => {
     await postRef('b03').update({ newsStatus: 'draft' });
     await postRef('b15').update({ newsType: 'breaking' });
     const left = ['new', ...idsOf(numbered('b', 21))].filter((k) => k !== 'b03' && k !== 'b15');
-    s = await until(feed, (x) => keys(x).join() === left.join(), 'the posts to leave');
+    await until(feed, (x) => keys(x).join() === left.join(), 'the posts to leave');
 
     // the third page starts after the second page's last post, whatever happened above it
     feed.loadMore();
