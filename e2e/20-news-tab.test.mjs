@@ -88,6 +88,9 @@ test('lists the recent published posts newest first, 20 at first and the rest on
   const expected = await expectedTitles(page);
   assert.ok(expected.length > 20, 'the demo data holds more than one page');
   assert.equal(await listCount(page), 20);
+  // the first page is read during the splash, before the translations: the card still says it
+  for (const text of await page.locator('.news-card__read').allTextContents())
+    assert.match(text, /^\d+ min read$/);
   const shown = await readAllTitles(page);
   assert.equal(await listCount(page), expected.length);
   assert.deepEqual(shown, expected);

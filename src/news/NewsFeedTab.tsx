@@ -21,10 +21,11 @@ import { NoDataView } from '@/core/widgets/pieces';
 import type { NewsFeed, NewsFeedSnapshot } from '@/backend/newsFeed';
 import { IMAGE_CARD_LAYOUT, NewsCard } from './NewsCard';
 import type { NewsPost } from './NewsPost';
-import { pushArticleScreen, refreshNewsTab, takeRecentNewsFeed, warmCardFonts } from './newsFeed';
+import { primeRecentNews, pushArticleScreen, refreshNewsTab, takeRecentNewsFeed } from './newsFeed';
 import './news.css';
 
-warmCardFonts();
+// The splash loads this module while it waits: the first page is asked for now.
+primeRecentNews();
 
 export function NewsFeedTab() {
   // A new list each time the tab is shown, as the home screen builds only the current tab.

@@ -26,22 +26,29 @@ export interface NewsCardTexts {
   readingTime: string;
 }
 
-// Parsing a body twice per card is the costly part; a post object never changes.
-const fixedTexts = new WeakMap<NewsPost, Omit<NewsCardTexts, 'age'>>();
+// Parsing a body twice per card is the costly part; a post object never changes. The words
+// around the numbers are looked up at each call: the language may change, and a first page
+// read during the splash comes before the translations.
+const fixedTexts = new WeakMap<NewsPost, { title: string; source: string; minutes: number }>();
 
 export function newsCardTexts(post: NewsPost, now: Date = new Date()): NewsCardTexts {
   let fixed = fixedTexts.get(post);
   if (!fixed) {
-    const minutes = Math.ceil(readingTimeMinutes(stripHtml(post.content ?? '')));
     fixed = {
       title: stripHtml(post.title ?? ''),
       source: present(post.sourceSiteUrl),
-      readingTime: `${minutes} ${translate('min_read')}`,
+      minutes: Math.ceil(readingTimeMinutes(stripHtml(post.content ?? ''))),
     };
     fixedTexts.set(post, fixed);
   }
+  const texts: NewsCardTexts = {
+    title: fixed.title,
+    source: fixed.source,
+    readingTime: `${fixed.minutes} ${translate('min_read')}`,
+  };
   const date = post.sourcePublishedDateUtc;
-  return date ? { ...fixed, age: timeAgo(date, now) } : { ...fixed };
+  if (date) texts.age = timeAgo(date, now);
+  return texts;
 }
 
 /** True when a tap opens the in-app article: an Html post and neither browser switch on. */
@@ -89,22 +96,28 @@ export function warmCardFonts(): void {
 
 /**
  * Starts the first page before the tab is shown (while the splash waits), so that the tab's
- * first cards do not wait for a round trip of their own.
+ * first cards do not wait for a round trip of their own. Does nothing before the backend is up.
  */
 export function primeRecentNews(): void {
   warmCardFonts();
   if (primed) return;
   const feed = newsService.watchRecentNews();
-  primed = feed;
   // The cards' texts of the first page are worked out while the splash still shows.
   let done = false;
-  const stop = feed.subscribe(() => {
-    const snapshot = feed.getSnapshot();
-    if (done || snapshot.status === 'loading') return;
-    done = true;
-    queueMicrotask(() => stop());
-    for (const entry of snapshot.entries) newsCardTexts(entry.post);
-  });
+  let stop = () => {};
+  try {
+    stop = feed.subscribe(() => {
+      const snapshot = feed.getSnapshot();
+      if (done || snapshot.status === 'loading') return;
+      done = true;
+      queueMicrotask(() => stop());
+      for (const entry of snapshot.entries) newsCardTexts(entry.post);
+    });
+  } catch {
+    feed.dispose();
+    return;
+  }
+  primed = feed;
 }
 
 /** The tab's list: the primed one when there is one, else a new one. */
