@@ -21,7 +21,13 @@ import { NoDataView } from '@/core/widgets/pieces';
 import type { NewsFeed, NewsFeedSnapshot } from '@/backend/newsFeed';
 import { IMAGE_CARD_LAYOUT, NewsCard } from './NewsCard';
 import type { NewsPost } from './NewsPost';
-import { primeRecentNews, pushArticleScreen, refreshNewsTab, takeRecentNewsFeed } from './newsFeed';
+import {
+  preloadArticleScreen,
+  primeRecentNews,
+  pushArticleScreen,
+  refreshNewsTab,
+  takeRecentNewsFeed,
+} from './newsFeed';
 import './news.css';
 
 // The splash loads this module while it waits: the first page is asked for now.
@@ -44,6 +50,12 @@ export function NewsFeedTab() {
   useEffect(() => {
     const frame = requestAnimationFrame(() => setTimeout(() => setWithRefresher(true), 0));
     return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // The article's code arrives while the reader looks at the list, after the first cards.
+  useEffect(() => {
+    const timer = setTimeout(preloadArticleScreen, 800);
+    return () => clearTimeout(timer);
   }, []);
 
   const scrollRef = useRef<HTMLDivElement | null>(null);

@@ -66,9 +66,16 @@ export function openNewsPost(post: NewsPost, openArticle: (post: NewsPost) => vo
   else void openUrl(present(post.sourceUrl));
 }
 
+const loadArticleScreen = () => import('@/news/ArticleScreen');
+
+/** Loads the article screen's code ahead of the first tap. */
+export function preloadArticleScreen(): void {
+  void loadArticleScreen().catch(() => undefined);
+}
+
 /** The news tab's open callback: the article screen, loaded when first needed. */
 export async function pushArticleScreen(post: NewsPost): Promise<void> {
-  const { ArticleScreen } = await import('@/news/ArticleScreen');
+  const { ArticleScreen } = await loadArticleScreen();
   void push(createElement(ArticleScreen, { post }));
 }
 
