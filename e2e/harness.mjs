@@ -5,6 +5,8 @@ import { chromium } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
 import { seedPreferences } from '../scripts/prefsInit.mjs';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -71,4 +73,48 @@ export async function readPrefs(page) {
     }
     return out;
   });
+}
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/**
+ * Runs axe-core on what the page shows now and throws on any serious or critical finding.
+ * `allowedContrast` lists contrast findings of colours the club's design fixes on purpose:
+ * `{ selector, fg, bg }`, the colours as axe reports them (`#rrggbb`).
+ */
+export async function assertAccessible(page, { label = 'page', allowedContrast = [] } = {}) {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: axeSource });
+  const violations = await page.evaluate(async () => {
+    // eslint-disable-next-line no-undef
+    const r = await axe.run(document, { resultTypes: ['violations'] });
+    return r.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) =>
+        v.nodes.map((n) => ({
+          id: v.id,
+          help: v.help,
+          target: n.target.join(' '),
+          fg: n.any[0]?.data?.fgColor,
+          bg: n.any[0]?.data?.bgColor,
+        })),
+      );
+  });
+  const left = violations.filter(
+    (v) =>
+      !(
+        v.id === 'color-contrast' &&
+        allowedContrast.some((a) => v.target.includes(a.selector) && a.fg === v.fg && a.bg === v.bg)
+      ),
+  );
+  if (left.length) {
+    throw new Error(
+      `${label}: accessibility findings\n${left
+        .map((v) => `  ${v.id} at ${v.target}${v.fg ? ` (${v.fg} on ${v.bg})` : ''}: ${v.help}`)
+        .join('\n')}`,
+    );
+  }
 }
