@@ -6,7 +6,7 @@ import { PrefKeys } from '@/core/prefKeys';
 import { applySavedThemeMode, viewedPostIds } from '@/core/startup';
 import { usersService } from '@/backend/UsersService';
 import { signInWithEmail } from '@/backend/authService';
-import type { AppUser } from '@/backend/AppUser';
+import type { AppUser } from '@/backend/records/AppUser';
 import { loadBookmarks } from '@/news/bookmarks';
 
 export const LoginType = {

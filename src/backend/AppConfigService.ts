@@ -1,12 +1,17 @@
 // Reads the app settings: the fan app mirrors them into the preferences, the admin panel
 // edits the document it read.
 import { doc, getDoc, getDocs } from 'firebase/firestore';
-import { LEAGUE_KEY } from '@/core/config';
+import { LEAGUE_KEY } from '@/config';
 import { EventBus, EventNames } from '@/core/eventBus';
 import { setValue } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { BaseService } from './BaseService';
-import { appConfigFromMap, appConfigToMap, defaultAppConfig, type AppConfig } from './AppConfig';
+import {
+  appConfigFromMap,
+  appConfigToMap,
+  defaultAppConfig,
+  type AppConfig,
+} from './records/AppConfig';
 
 const textOrEmpty = (text: string | undefined) =>
   text === undefined || text === 'null' ? '' : text;

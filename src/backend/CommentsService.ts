@@ -1,7 +1,7 @@
 // The comments of one post: one instance per open comments screen.
 import { onSnapshot, orderBy, query } from 'firebase/firestore';
 import { appStore } from '@/core/AppStore';
-import { commentFromMap, type Comment } from '@/news/Comment';
+import { commentFromMap, type Comment } from '@/backend/records/Comment';
 import { BaseService } from './BaseService';
 import { commentsCollectionPath } from './NewsService';
 

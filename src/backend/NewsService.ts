@@ -16,10 +16,10 @@ import {
   type QueryConstraint,
   type QuerySnapshot,
 } from 'firebase/firestore';
-import { CLUB_KEY, LEAGUE_KEY } from '@/core/config';
+import { CLUB_KEY, LEAGUE_KEY } from '@/config';
 import { appStore } from '@/core/AppStore';
 import { bookmarkIds } from '@/core/startup';
-import { newsPostFromMap, type NewsPost } from '@/news/NewsPost';
+import { newsPostFromMap, type NewsPost } from '@/backend/records/NewsPost';
 import { BaseService } from './BaseService';
 import { NewsFeed, type NewsFeedOptions } from './newsFeed';
 

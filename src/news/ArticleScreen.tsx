@@ -18,7 +18,7 @@ import { CommonImage } from '@/core/widgets/commonImage';
 import { LoaderOverlay, useRebuildIfMounted } from '@/core/widgets/pieces';
 import { newsService } from '@/backend/NewsService';
 import { ArticleHtmlView } from './ArticleHtmlView';
-import type { NewsPost } from './NewsPost';
+import type { NewsPost } from '@/backend/records/NewsPost';
 import { RelatedNewsStrip } from './RelatedNews';
 import { toggleBookmark } from './bookmarks';
 import {

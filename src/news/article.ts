@@ -20,7 +20,7 @@ import { newsService } from '@/backend/NewsService';
 import { isMobilePlatform } from '@/platform/device';
 import { share, type ShareRequest } from '@/platform/share';
 import type { BookmarkScreen } from './bookmarks';
-import type { NewsPost } from './NewsPost';
+import type { NewsPost } from '@/backend/records/NewsPost';
 
 export const CLUB_DISPLAY_NAME = 'Corvant Bay Baseball';
 export const LINE_BREAK = '<br />';

@@ -2,7 +2,7 @@
 // user's document so that it follows the account to another device.
 import { createElement } from 'react';
 import { appStore } from '@/core/AppStore';
-import { platformSimulationAllowed } from '@/core/config';
+import { platformSimulationAllowed } from '@/config';
 import { EventBus, EventNames } from '@/core/eventBus';
 import { push } from '@/core/navigation';
 import { getString, setValue } from '@/core/preferences';
@@ -12,7 +12,7 @@ import { translate } from '@/core/translations';
 import { toast, toastError } from '@/core/utils';
 import { newsService } from '@/backend/NewsService';
 import { usersService } from '@/backend/UsersService';
-import type { NewsPost } from './NewsPost';
+import type { NewsPost } from '@/backend/records/NewsPost';
 
 export { bookmarkIds };
 

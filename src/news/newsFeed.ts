@@ -8,8 +8,8 @@ import { openUrl, readingTimeMinutes, stripHtml, timeAgo } from '@/core/utils';
 import { appConfigService } from '@/backend/AppConfigService';
 import { newsService } from '@/backend/NewsService';
 import type { NewsFeed } from '@/backend/newsFeed';
-import type { NewsPost } from './NewsPost';
-import { StoryViewer } from './StoryViewer';
+import type { NewsPost } from '@/backend/records/NewsPost';
+import { StoryViewer } from '@/backend/records/StoryViewer';
 
 /** How long the pull-to-refresh indicator stays, whatever the backend does. */
 export const REFRESH_HOLD_MS = 2000;

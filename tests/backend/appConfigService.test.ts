@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfigService } from '@/backend/AppConfigService';
-import { appConfigToMap, defaultAppConfig } from '@/backend/AppConfig';
+import { appConfigToMap, defaultAppConfig } from '@/backend/records/AppConfig';
 import { EventBus, EventNames } from '@/core/eventBus';
 import { loadPreferences } from '@/core/preferences';
 import { memoryPrefs, stored } from '@/test/memoryPrefs';
