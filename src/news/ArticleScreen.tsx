@@ -176,7 +176,7 @@ function RelatedSection({ postId, version }: { postId: string; version: number }
   const [posts, setPosts] = useState<NewsPost[]>([]);
   const rebuild = useRebuildIfMounted();
   useEffect(() => {
-    newsService.fetchRelatedNews(postId).then(
+    newsService.fetchRelatedNews(postId, appStore).then(
       (list) => rebuild(() => setPosts(list)),
       () => rebuild(() => setPosts([])),
     );

@@ -206,7 +206,7 @@ describe('refresh', () => {
     vi.useFakeTimers();
     let settle: () => void = () => {};
     const load = vi
-      .spyOn(appConfigService, 'loadAppConfig')
+      .spyOn(appConfigService, 'readAppConfig')
       .mockImplementation(
         () => new Promise((_, reject) => (settle = () => reject(new Error('offline')))),
       );

@@ -5,7 +5,7 @@ import { appStore } from '@/core/AppStore';
 import { push } from '@/core/navigation';
 import { translate } from '@/core/translations';
 import { openUrl, readingTimeMinutes, stripHtml, timeAgo } from '@/core/utils';
-import { appConfigService } from '@/backend/AppConfigService';
+import { loadAppConfig } from '@/core/appSettings';
 import { newsService } from '@/backend/NewsService';
 import type { NewsFeed } from '@/backend/newsFeed';
 import type { NewsPost } from '@/backend/records/NewsPost';
@@ -84,9 +84,7 @@ export async function refreshNewsTab(
   feed: Pick<NewsFeed, 'refresh'>,
   holdMs = REFRESH_HOLD_MS,
 ): Promise<void> {
-  appConfigService
-    .loadAppConfig()
-    .catch((e: unknown) => console.debug('app settings not reloaded:', e));
+  loadAppConfig().catch((e: unknown) => console.debug('app settings not reloaded:', e));
   feed.refresh();
   await new Promise((resolve) => setTimeout(resolve, holdMs));
 }
