@@ -3,7 +3,7 @@ import { getDocs, limit, orderBy, query, where } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 import { BaseService } from './BaseService';
 import { functions } from './functions';
-import { appUserFromMap, type AppUser } from './AppUser';
+import { appUserFromMap, type AppUser } from './records/AppUser';
 import { followCount, readableRecords, type LiveCount } from './liveCount';
 
 export const RECENT_USERS_LIMIT = 20;
