@@ -117,7 +117,11 @@ export const CommentsScreen = observer(function CommentsScreen({
   };
 
   return (
-    <div className={`comments-screen${dark ? ' comments-screen--dark' : ''}`}>
+    <div
+      className={`comments-screen${dark ? ' comments-screen--dark' : ''}`}
+      data-testid="comments-screen"
+      data-post-id={postId}
+    >
       <IonHeader className="app-bar comments-screen__bar">
         <IonToolbar>
           <IonButtons slot="start">
@@ -270,11 +274,11 @@ function ReactionControl({
       type="button"
       className="reaction"
       data-testid={`${kind}-button`}
-      aria-label={r.label}
       aria-pressed={mine}
       // A control whose list already holds the viewer does not react.
       onClick={mine ? undefined : onTap}
     >
+      <span className="visually-hidden">{r.label}</span>
       <MdiIcon path={r.icon} size={16} colour={mine ? r.colour : '#bdbdbd'} />
       <AnimatedNumber
         value={count}
@@ -358,8 +362,9 @@ export function ReportReasonSheet({
     <IonModal
       isOpen={open}
       onDidDismiss={onClose}
-      initialBreakpoint={0.5}
-      breakpoints={[0, 0.5, 1]}
+      // One stop at the height of its content; a swipe down closes it.
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
       handle
       className="report-sheet"
       aria-label="Report"

@@ -182,9 +182,21 @@ export async function loadReportReasons(): Promise<void> {
   }
 }
 
-/** The comments of the post, with the report reasons refreshed on the way (not awaited). */
-export async function openComments(postId: string): Promise<void> {
+/**
+ * The comments of the post, with the report reasons refreshed on the way (not awaited). Back
+ * from them, the post is read again so that the badge counts the comments posted or deleted
+ * there; a failed read keeps the post shown.
+ */
+export async function openComments(state: ArticleState): Promise<void> {
   void loadReportReasons();
   const { CommentsScreen } = await import('./CommentsScreen');
-  void push(createElement(CommentsScreen, { postId }));
+  await push(createElement(CommentsScreen, { postId: state.postId }));
+  try {
+    const read = await newsService.fetchNewsById(state.postId);
+    state.post = read;
+    state.content = cleanArticleHtml(read.content);
+    state.rebuildIfMounted();
+  } catch {
+    // the badge keeps its count
+  }
 }
