@@ -78,15 +78,18 @@ export const CommentsScreen = observer(function CommentsScreen({
   void appStore.selectedLanguageCode;
 
   // Opened anew when the viewer changes, so that a sign-in shows what the new viewer may see.
-  useEffect(
-    () =>
-      service.watchComments(
+  useEffect(() => {
+    try {
+      return service.watchComments(
         appStore,
         (data) => setSnapshot({ data }),
         (error) => setSnapshot({ error }),
-      ),
-    [service, userId],
-  );
+      );
+    } catch (error) {
+      // no backend to follow: the error's text in place of the list
+      setSnapshot({ error });
+    }
+  }, [service, userId]);
 
   useEffect(() => {
     if (!focusInput) return;
