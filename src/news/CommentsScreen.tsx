@@ -238,12 +238,14 @@ function CommentItem({ comment, userId, onLike, onDislike, onMenu }: CommentItem
         <div className="comment-card__actions">
           <ReactionControl
             kind="like"
+            commentId={comment.id}
             count={comment.likes?.length ?? 0}
             mine={holds(comment.likes, userId)}
             onTap={onLike}
           />
           <ReactionControl
             kind="dislike"
+            commentId={comment.id}
             count={comment.disLikes?.length ?? 0}
             mine={holds(comment.disLikes, userId)}
             onTap={onDislike}
@@ -262,11 +264,13 @@ const REACTIONS = {
 
 function ReactionControl({
   kind,
+  commentId,
   count,
   mine,
   onTap,
 }: {
   kind: keyof typeof REACTIONS;
+  commentId: string | undefined;
   count: number;
   mine: boolean;
   onTap: () => void;
@@ -288,6 +292,8 @@ function ReactionControl({
         durationMs={300}
         className="reaction__count"
         testId={`${kind}-count`}
+        // lets the benchmark time when a count reaches the screen
+        elementTiming={commentId && `${kind}-count:${commentId}`}
         style={mine ? { color: r.colour } : undefined}
       />
     </button>
