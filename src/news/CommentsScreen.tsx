@@ -179,9 +179,10 @@ export const CommentsScreen = observer(function CommentsScreen({
           </button>
         </div>
       ) : (
+        // The screen follows the sign-in state: back from the login, a signed-in fan has the input.
         <IonButton
           className="comments-screen__login"
-          expand="block" // The screen follows the sign-in state: back from the login, a signed-in fan has the input.
+          expand="block"
           onClick={() => void openLogin()}
         >
           {translate('login')}
