@@ -69,8 +69,8 @@ afterEach(async () => {
   await Promise.all(contexts.splice(0).map((c) => c.close()));
 });
 
-async function home() {
-  const opened = await openApp(browser, app.url, { prefs: { IS_FIRST_TIME: false } });
+async function home(prefs = {}) {
+  const opened = await openApp(browser, app.url, { prefs: { IS_FIRST_TIME: false, ...prefs } });
   contexts.push(opened.context);
   await opened.page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
   return opened;
@@ -259,5 +259,16 @@ test('a report hides the comment from its reporter at once, and thanks them', as
     assert.equal(reports.at(-1).statement, reason);
   });
   await thanks.waitFor({ state: 'detached', timeout: 6000 });
+  assert.deepEqual(errors, []);
+});
+
+test('in the dark theme the thread and the login button keep their contrast', async () => {
+  const { page, errors } = await home({ theme_mode_index: 1 });
+  await openThread(page);
+  await openComments(page);
+  const screen = commentsScreen(page);
+  assert.match(await screen.getAttribute('class'), /comments-screen--dark/);
+  await assertAccessible(page, { label: 'comments, dark', allowedContrast });
+  await shot(page, `${SHOTS}/comments-dark.png`);
   assert.deepEqual(errors, []);
 });
