@@ -152,7 +152,7 @@ export async function run(ctx) {
   await ensureSecondFan(ctx.db);
   const a = await fanOnComments(ctx, fan);
   const b = await fanOnComments(ctx, SECOND);
-  const runs = Math.max(ctx.runs, 7);
+  const runs = Math.max(2 * ctx.runs, 11);
   const fromTap = [];
   const fromBackend = [];
   try {
