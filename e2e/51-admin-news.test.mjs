@@ -151,7 +151,7 @@ test('an admin watches the counts, opens a post from the most viewed, previews, 
   await page.locator('.nav-screen--top [data-testid="comments-screen"]').waitFor();
   await screenSettled(page);
   await assertAccessible(page, { label: 'comments', allowedContrast: ADMIN_ALLOWED_CONTRAST });
-  await page.locator('.nav-screen--top [aria-label="back"]').click();
+  await page.locator('.nav-screen--top ion-button[aria-label="back"]').click();
   await editor.waitFor();
 
   // "no" keeps the post; "yes" deletes it and closes the form
