@@ -1,7 +1,9 @@
 // Banners and analytics events of the fan app.
 import { CLUB_KEY, adTestDeviceIds, bannerUnitIds } from './config';
 import { appStore } from './AppStore';
-import { ads } from '@/platform/ads';
+import { useLayoutEffect, useRef } from 'react';
+import { useIsTopScreen } from './NavigatorView';
+import { ads, placementOf } from '@/platform/ads';
 import { analytics } from '@/platform/analytics';
 import { platformName } from '@/platform/device';
 
@@ -77,10 +79,34 @@ export function logScreenEvent(name: string): Promise<void> {
   return analytics.logEvent(name, { club_id: CLUB_KEY }).catch(() => undefined);
 }
 
-/** The area a banner is drawn in; the SDK fills it once its load completes. */
+/** Whether a banner can sit inside the article's text (the native one lies at an edge). */
+export const inlineBannersSupported = (): boolean => ads.inlineBanners;
+
+/**
+ * The area a banner is drawn in; the SDK fills it once its load completes. A native banner is
+ * drawn over the box while the box is on the screen in view.
+ */
 export function BannerBox({ banner }: { banner: BannerAd }) {
+  const box = useRef<HTMLDivElement>(null);
+  const inView = useIsTopScreen();
+  const adId = banner.adId;
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (adId === undefined || !el || !inView) return;
+    const place = () =>
+      void ads
+        .showBanner(adId, placementOf(el.getBoundingClientRect(), window.innerHeight))
+        .catch(() => undefined);
+    place();
+    window.addEventListener('resize', place);
+    return () => {
+      window.removeEventListener('resize', place);
+      void ads.hideBanner(adId).catch(() => undefined);
+    };
+  }, [adId, inView]);
   return (
     <div
+      ref={box}
       className="banner-box"
       data-testid={`banner-${banner.kind}`}
       data-ad-id={banner.adId}
