@@ -177,6 +177,20 @@ test('a deleted data list turns into the progress indicator and back; a bad one 
   await db.doc(path).set(roster);
   await page.getByTestId('dl-table').getByText('Pitchers').waitFor();
 
+  // No sections is an empty table; a section without rows keeps its header blocks.
+  await db.doc(path).set({ ...roster, data: [] });
+  await page
+    .getByTestId('dl-table')
+    .locator('[data-section]')
+    .first()
+    .waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('dl-table').count(), 1);
+  assert.equal(await page.locator('.no-data-view').count(), 0);
+  await db.doc(path).set({ ...roster, data: [{ ...roster.data[0], subList: [] }] });
+  await page.getByTestId('dl-table').getByText('Pitchers').waitFor();
+  assert.equal(await page.getByTestId('dl-row').count(), 0);
+  assert.equal(await page.locator('.no-data-view').count(), 0);
+
   // A cell stored as a number fails the whole document: a short message, not a crash.
   const bad = structuredClone(roster);
   bad.data[0].subList[0].fields[0] = { value: 27 };

@@ -98,8 +98,12 @@ export function BannerBox({ banner }: { banner: BannerAd }) {
         .showBanner(adId, placementOf(el.getBoundingClientRect(), window.innerHeight))
         .catch(() => undefined);
     place();
+    // The box moves when what lies beside it changes size (the article's related strip).
+    const moved = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
+    for (const near of el.parentElement?.children ?? []) moved?.observe(near);
     window.addEventListener('resize', place);
     return () => {
+      moved?.disconnect();
       window.removeEventListener('resize', place);
       void ads.hideBanner(adId).catch(() => undefined);
     };

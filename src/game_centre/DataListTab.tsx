@@ -7,7 +7,7 @@ import {
   type GameCentreDocument,
   type TableScreen,
 } from '@/backend/gameCentreService';
-import { LoadingIndicator, NoDataView, useRebuildIfMounted } from '@/core/widgets/pieces';
+import { LoadingIndicator, useRebuildIfMounted } from '@/core/widgets/pieces';
 import {
   parseDataList,
   parseDataListConfig,
@@ -80,9 +80,6 @@ export function DataListTab({ screen }: { screen: TableScreen }) {
   else if (config.kind === 'waiting' || !listState) page = <LoadingIndicator />;
   else if (listState.kind === 'unusable')
     page = <GameCentreMessage textKey={TABLE_UNAVAILABLE_KEY} />;
-  // An empty section list is a valid, empty table; the shared notice keeps the page from
-  // looking broken.
-  else if (listState.sections.length === 0) page = <NoDataView />;
   else page = <DataListView config={config.config} sections={listState.sections} />;
   return (
     <div className="gc-tab" data-testid={`gc-${screen}-tab`}>

@@ -162,10 +162,10 @@ export const ArticleScreen = observer(function ArticleScreen({ post }: { post: N
           <button type="button" className="article__comments" onClick={comments}>
             {`${translate('view_Comments')} (${count})`}
           </button>
-          <RelatedSection postId={state.postId} version={state.version} />
         </article>
       </IonContent>
       {state.bottomBanner && <BannerBox banner={state.bottomBanner} />}
+      <RelatedSection postId={state.postId} version={state.version} />
       <LoaderOverlay />
     </div>
   );

@@ -9,7 +9,11 @@ export interface PlatformRecords {
   releasedBanners: number[];
   statusBar: { color: string; lightIcons: boolean; at: number }[];
   openedUrls: string[];
-  shares: { text: string; subject?: string }[];
+  shares: {
+    text: string;
+    subject?: string;
+    anchor?: { x: number; y: number; width: number; height: number };
+  }[];
   haptics: string[];
   exitRequests: number;
 }
