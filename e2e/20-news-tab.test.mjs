@@ -5,7 +5,14 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore, Timestamp } from 'firebase-admin/firestore';
-import { startApp, launchBrowser, openApp, platformRecords, readPrefs } from './harness.mjs';
+import {
+  startApp,
+  launchBrowser,
+  openApp,
+  platformRecords,
+  readPrefs,
+  assertAccessible,
+} from './harness.mjs';
 import { NEWS_PATH } from '../scripts/demo/data/10-news.mjs';
 
 const db = getFirestore(initializeApp({ projectId: process.env.BACKEND_PROJECT_ID }, 'e2e-news'));
@@ -231,6 +238,7 @@ test('both layouts, light and dark, at 390x844', async () => {
       );
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/news-${name}-${look}.png` });
+      await assertAccessible(page, { label: `news tab, ${name} cards, ${look}` });
       assert.deepEqual(errors, []);
       await context.close();
     }

@@ -4,7 +4,7 @@ import { test, before, after, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { initializeApp, deleteApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
-import { startApp, launchBrowser, openApp, platformRecords } from './harness.mjs';
+import { startApp, launchBrowser, openApp, platformRecords, assertAccessible } from './harness.mjs';
 import { demoDocuments, gameCentrePaths } from '../scripts/demo/data/20-game-centre.mjs';
 
 let app;
@@ -72,6 +72,7 @@ test('each tab shows its table or the game from the demo season', async () => {
   assert.ok((await page.getByTestId('dl-row').count()) >= 20);
   // Only the sections near the screen are in the page.
   assert.ok((await page.locator('.dl-table [data-section]').count()) < 6);
+  await assertAccessible(page, { label: 'calendar' });
 
   await showTab(page, 'game');
   await page.getByTestId('gc-title').getByText('Pilots at Herons').waitFor();
@@ -101,11 +102,13 @@ test('each tab shows its table or the game from the demo season', async () => {
     (el) => getComputedStyle(el).backgroundImage,
   );
   assert.match(background, /assets\/gamescreen-background\.jpg/);
+  await assertAccessible(page, { label: 'game' });
 
   await showTab(page, 'standings');
   await page.getByText('North Division').waitFor();
   const highlighted = page.locator('[data-row-kind="HighlightRow"]');
   assert.match(await highlighted.first().innerText(), /^Corvant Bay/);
+  await assertAccessible(page, { label: 'standings' });
 
   await showTab(page, 'stats');
   await page.getByText('Pitchers').waitFor();
@@ -123,6 +126,7 @@ test('each tab shows its table or the game from the demo season', async () => {
     ),
   );
   assert.deepEqual([...sizes], ['14px']);
+  await assertAccessible(page, { label: 'roster' });
   assert.deepEqual(errors, []);
 });
 
@@ -234,6 +238,7 @@ test('the weather card opens from the chip, switches units and closes on a tap o
   await card.waitFor();
   assert.equal(await page.getByTestId('gc-weather-venue').innerText(), 'Herons Field, Corvant Bay');
   assert.equal(await page.getByTestId('gc-weather-condition').innerText(), 'Partly cloudy');
+  await assertAccessible(page, { label: 'game with the weather card' });
   // The page behind the card is blurred (after a short transition).
   await page.waitForFunction(
     () =>
@@ -316,6 +321,18 @@ test('dark mode changes the three header blocks and keeps the rows', async () =>
   assert.deepEqual(dark.rows, light.rows);
   assert.deepEqual(dark.rowTexts, light.rowTexts);
   assert.equal(dark.rows[0]['background-color'], 'rgb(255, 230, 218)');
+  await assertAccessible(page, { label: 'standings, dark' });
+  for (const tab of ['calendar', 'stats']) {
+    await showTab(page, tab);
+    await page.getByTestId('dl-table').waitFor();
+    await assertAccessible(page, { label: `${tab}, dark` });
+  }
+  await showTab(page, 'game');
+  await page.getByTestId('gc-game').waitFor();
+  await assertAccessible(page, { label: 'game, dark' });
+  await page.getByTestId('gc-chip-temperature').click();
+  await page.getByTestId('gc-weather-card').waitFor();
+  await assertAccessible(page, { label: 'game with the weather card, dark' });
   assert.deepEqual(errors, []);
 });
 

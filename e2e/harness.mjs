@@ -88,6 +88,15 @@ const axeSource = readFileSync(
 export async function assertAccessible(page, { label = 'page', allowedContrast = [] } = {}) {
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: axeSource });
+  // Colours mid-transition (a screen sliding in, a fade) are not what the user reads.
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: 5000 },
+  );
   const violations = await page.evaluate(async () => {
     // eslint-disable-next-line no-undef
     const r = await axe.run(document, { resultTypes: ['violations'] });

@@ -80,7 +80,7 @@ export function DataListTab({ screen }: { screen: TableScreen }) {
   else if (config.kind === 'waiting' || !listState) page = <LoadingIndicator />;
   else if (listState.kind === 'unusable')
     page = <GameCentreMessage textKey={TABLE_UNAVAILABLE_KEY} />;
-  else page = <DataListView config={config.config} sections={listState.sections} />;
+  else page = <DataListView config={config.config} sections={listState.sections} label={screen} />;
   return (
     <div className="gc-tab" data-testid={`gc-${screen}-tab`}>
       {page}

@@ -85,7 +85,15 @@ export const ArticleScreen = observer(function ArticleScreen({ post }: { post: N
             </IonButton>
           </IonButtons>
           <IonButtons slot="end">
-            <IonButton aria-label="comments" data-testid="comment-badge" onClick={comments}>
+            <IonButton
+              aria-label={
+                showsCommentBubble(count)
+                  ? `${commentBadgeText(count, metric)} comments`
+                  : 'comments'
+              }
+              data-testid="comment-badge"
+              onClick={comments}
+            >
               <span className="comment-badge">
                 <FontAwesomeIcon icon={faComments} />
                 {showsCommentBubble(count) && (
