@@ -417,3 +417,54 @@ test('one very long cell shrinks every text of the cell group to 10 and fades it
   );
   assert.deepEqual(errors, []);
 });
+
+test('the game tab and a table tab opened while the backend is away load once it is back', async () => {
+  const { firestore } = JSON.parse(process.env.BACKEND_PORTS);
+  const { context, page, errors } = await home();
+  await page.getByTestId('news-card').first().waitFor({ timeout: 10_000 });
+  // The backend goes away: every request to the Firestore emulator fails, as without network.
+  const toBackend = (url) => url.port === String(firestore);
+  await context.route(toBackend, (route) => route.abort('internetdisconnected'));
+  const readsOf = (screen) => page.evaluate((s) => window.__gameCentreReads.config[s] ?? 0, screen);
+
+  await showTab(page, 'game');
+  const spinner = (tab) =>
+    page.getByTestId(`tab-page-${tab}`).getByRole('progressbar', { name: 'loading' });
+  await spinner('game').waitFor();
+  await eventually(
+    async () => assert.ok((await readsOf('game_header')) >= 2, 'tried again'),
+    40_000,
+  );
+  await showTab(page, 'calendar');
+  await spinner('calendar').waitFor();
+  await eventually(async () => assert.ok((await readsOf('calendar')) >= 2, 'tried again'), 40_000);
+  assert.equal(await page.getByTestId('dl-table').count(), 0);
+
+  // Back again: the tab on show fills in, and so does the game tab, read in the background.
+  await context.unroute(toBackend);
+  await page.getByTestId('dl-table').waitFor({ timeout: 60_000 });
+  const headerReads = await readsOf('game_header');
+  await showTab(page, 'game');
+  await page.getByTestId('gc-game').waitFor({ timeout: 60_000 });
+  // Once read, the game header is not read again.
+  await page.waitForTimeout(2000);
+  assert.ok((await readsOf('game_header')) <= headerReads + 1);
+  const settled = await readsOf('game_header');
+  await showTab(page, 'standings');
+  await showTab(page, 'game');
+  await page.getByTestId('gc-game').waitFor();
+  assert.equal(await readsOf('game_header'), settled);
+  assert.deepEqual(errors, []);
+});
+
+async function eventually(check, ms) {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      return await check();
+    } catch (e) {
+      if (Date.now() > until) throw e;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}
