@@ -189,6 +189,7 @@ test('the admin panel build rests on the splash', async () => {
   await page.waitForTimeout(2500);
   assert.ok(await page.getByTestId('splash').isVisible());
   assert.equal(await page.title(), 'Quorvel Admin Panel');
+  await assertAccessible(page, { label: 'admin splash' });
   assert.deepEqual(errors, []);
   await context.close();
 });

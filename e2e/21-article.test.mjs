@@ -196,6 +196,10 @@ test('a related card opens the pager there; swiping changes the article and logs
   await eventually(async () => assert.equal(await shownId(), ids[1]));
   await topArticle(page).locator('h1.article__title').waitFor();
   await shot(page, `${SHOTS}/pager.png`);
+  await assertAccessible(page, {
+    label: 'news pager',
+    allowedContrast: [ALLOWED_CONTRAST.articleSource],
+  });
 
   await swipe(page, -300);
   await eventually(async () => assert.equal(await shownId(), ids[2]));
