@@ -109,6 +109,11 @@ test('the home banner: a 320x50 box while ads are on, none when the remote switc
   assert.equal((await box.boundingBox()).height, 50);
   const [banner] = (await platformRecords(on.page)).banners;
   assert.equal(banner.width, 320);
+  // A phone draws the banner where its box is: just above the bottom bar.
+  const barHeight = (await on.page.locator('.bottom-bar').boundingBox()).height;
+  assert.deepEqual((await platformRecords(on.page)).bannerViews, [
+    { adId: banner.adId, shown: true, edge: 'bottom', margin: Math.round(barHeight) },
+  ]);
   await on.context.close();
 
   const off = await openApp(browser, app.url, {
@@ -122,6 +127,7 @@ test('the home banner: a 320x50 box while ads are on, none when the remote switc
     1,
     'made and loaded, just not shown',
   );
+  assert.deepEqual((await platformRecords(off.page)).bannerViews, []);
   await off.context.close();
 });
 

@@ -171,6 +171,37 @@ test('an article shows its body with players, both banners, the comment badge an
     anchor: screenBox,
   });
 
+  // Back home, the home banner is in view again, in its place above the bottom bar.
+  const views = (await platformRecords(page)).bannerViews;
+  const homeId = (await platformRecords(page)).banners.find((b) => b.height === 50).adId;
+  const articleIds = new Set(
+    (await platformRecords(page)).banners.filter((b) => b.adId !== homeId).map((b) => b.adId),
+  );
+  assert.deepEqual(
+    views.filter((v) => v.adId === homeId).map((v) => v.shown),
+    [true, false],
+  );
+  assert.ok(views.some((v) => articleIds.has(v.adId) && v.shown));
+  // The bottom banner's place follows its box, which the related strip lifts.
+  const smallId = (await platformRecords(page)).banners.filter((b) => b.height === 50)[1].adId;
+  const small = await article.getByTestId('banner-articleSmall').boundingBox();
+  const viewport = page.viewportSize().height;
+  await eventually(async () => {
+    const last = (await platformRecords(page)).bannerViews.filter((v) => v.adId === smallId).at(-1);
+    assert.deepEqual(last, {
+      adId: smallId,
+      shown: true,
+      edge: 'bottom',
+      margin: Math.round(viewport - small.y - small.height),
+    });
+  });
+  await article.getByRole('button', { name: 'back' }).click();
+  await eventually(async () => {
+    const last = (await platformRecords(page)).bannerViews.filter((v) => v.adId === homeId).at(-1);
+    assert.equal(last.shown, true);
+    assert.ok(last.margin > 0, 'above the bottom bar');
+  });
+
   // The first opening on this device counts one view.
   await eventually(async () => {
     const now = (await db.doc(`${NEWS_PATH}/${POST}`).get()).data();

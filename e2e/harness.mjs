@@ -90,10 +90,15 @@ export async function assertAccessible(page, { label = 'page', allowedContrast =
     await page.addScriptTag({ content: axeSource });
   // Colours mid-transition (a screen sliding in, a fade) are not what the user reads.
   await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    () => {
+      const roots = [document];
+      for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+      return roots.every((r) =>
+        r
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      );
+    },
     undefined,
     { timeout: 5000 },
   );

@@ -2,6 +2,7 @@
 import { CLUB_KEY, adTestDeviceIds, bannerUnitIds } from '@/config';
 import { appStore } from './AppStore';
 import { useLayoutEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
 import { useIsTopScreen } from './NavigatorView';
 import { ads, placementOf } from '@/platform/ads';
 import { analytics } from '@/platform/analytics';
@@ -86,17 +87,21 @@ export const inlineBannersSupported = (): boolean => ads.inlineBanners;
  * The area a banner is drawn in; the SDK fills it once its load completes. A native banner is
  * drawn over the box while the box is on the screen in view.
  */
-export function BannerBox({ banner }: { banner: BannerAd }) {
+export const BannerBox = observer(function BannerBox({ banner }: { banner: BannerAd }) {
   const box = useRef<HTMLDivElement>(null);
   const inView = useIsTopScreen();
   const adId = banner.adId;
   useLayoutEffect(() => {
     const el = box.current;
     if (adId === undefined || !el || !inView) return;
-    const place = () =>
-      void ads
-        .showBanner(adId, placementOf(el.getBoundingClientRect(), window.innerHeight))
-        .catch(() => undefined);
+    let last: string | undefined;
+    const place = () => {
+      const at = placementOf(el.getBoundingClientRect(), window.innerHeight);
+      const key = `${at.edge}:${at.margin}`;
+      if (key === last) return;
+      last = key;
+      void ads.showBanner(adId, at).catch(() => undefined);
+    };
     place();
     // The box moves when what lies beside it changes size (the article's related strip).
     const moved = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
@@ -119,4 +124,4 @@ export function BannerBox({ banner }: { banner: BannerAd }) {
       <div className="banner-box__slot" style={{ width: banner.width, height: banner.height }} />
     </div>
   );
-}
+});

@@ -144,8 +144,12 @@ const localAds: AdsApi = {
       testDevices: [...request.testDevices],
     });
   },
-  async showBanner() {},
-  async hideBanner() {},
+  async showBanner(adId, placement) {
+    platformRecords.bannerViews.push({ adId, shown: true, ...placement });
+  },
+  async hideBanner(adId) {
+    platformRecords.bannerViews.push({ adId, shown: false });
+  },
   async releaseBanner(adId) {
     platformRecords.releasedBanners.push(adId);
   },

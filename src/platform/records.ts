@@ -7,6 +7,8 @@ export interface PlatformRecords {
   crashes: { message: string; fatal: boolean }[];
   banners: { adId: number; unitId: string; width: number; height: number; testDevices: string[] }[];
   releasedBanners: number[];
+  /** each banner box entering (with its place) or leaving the view */
+  bannerViews: { adId: number; shown: boolean; edge?: 'top' | 'bottom'; margin?: number }[];
   statusBar: { color: string; lightIcons: boolean; at: number }[];
   openedUrls: string[];
   shares: {
@@ -23,6 +25,7 @@ export const platformRecords: PlatformRecords = {
   crashes: [],
   banners: [],
   releasedBanners: [],
+  bannerViews: [],
   statusBar: [],
   openedUrls: [],
   shares: [],
