@@ -6,7 +6,7 @@ import { getInt } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { useAppLocalizations } from '@/core/LocalizationScope';
 import { CommonImage } from '@/core/widgets/commonImage';
-import type { NewsPost } from './NewsPost';
+import type { NewsPost } from '@/backend/records/NewsPost';
 import { newsCardTexts, openNewsPost } from './newsFeed';
 import './news.css';
 
