@@ -30,7 +30,9 @@ function localRemoteConfig(): Plugin {
 
 // Runs inline in the page: starts the entry chunk once the page's splash has painted. The
 // entry's first run takes long on a slow phone, and a browser done parsing runs it before it
-// paints, so the splash would wait for it. The chunk itself is fetched at once (modulepreload).
+// paints, so the splash would wait for it. Neither is the chunk preloaded: compiling a preloaded
+// module holds the first paint back as well, while a script fetched now compiles as it arrives,
+// off the main thread.
 function startEntryAfterFirstPaint(entry: string): void {
   let started = false;
   const start = () => {
@@ -43,18 +45,12 @@ function startEntryAfterFirstPaint(entry: string): void {
     document.head.append(script);
   };
   const logo = document.querySelector<HTMLImageElement>('#boot-splash img');
-  // Without a logo to paint there is nothing to wait for.
-  logo?.decode().catch(start);
-  if (!logo) start();
-  if (PerformanceObserver.supportedEntryTypes?.includes('paint')) {
-    new PerformanceObserver((list, observer) => {
-      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
-      observer.disconnect();
-      start();
-    }).observe({ type: 'paint', buffered: true });
-  } else {
-    void logo?.decode().then(() => requestAnimationFrame(() => setTimeout(start, 0)));
+  if (!logo) {
+    start();
+    return;
   }
+  // Once decoded, the logo is in the next frame; a task queued from that frame runs after it.
+  logo.decode().then(() => requestAnimationFrame(() => setTimeout(start, 0)), start);
   // A page that does not paint (in the background) starts all the same.
   setTimeout(start, 1000);
 }
@@ -70,9 +66,7 @@ function entryAfterFirstPaint(): Plugin {
         const entry = tag.exec(html)?.[1];
         if (!entry) throw new Error('index.html: no entry script found');
         const inline = `(${startEntryAfterFirstPaint.toString()})(${JSON.stringify(entry)});`;
-        return html
-          .replace(tag, `<link rel="modulepreload" crossorigin href="${entry}">\n`)
-          .replace('</body>', `<script>${inline}</script>\n</body>`);
+        return html.replace(tag, '').replace('</body>', `<script>${inline}</script>\n</body>`);
       },
     },
   };

@@ -48,6 +48,8 @@ export function splashDestination(): SplashDestination | undefined {
     return {
       name: 'walkthrough',
       make: async () => {
+        // The shell that follows it, with its news tab, loads while the walkthrough shows.
+        void c.tabPages[0]?.preload().catch(() => undefined);
         const { WalkthroughScreen } = await loadWalkthrough();
         return <WalkthroughScreen />;
       },
