@@ -62,7 +62,7 @@ export const ArticleScreen = observer(function ArticleScreen({ post }: { post: N
   const count = shown.commentCount ?? 0;
   const bookmarked = bookmarkIds.includes(shown.id ?? state.postId);
   const fontSize = getInt(PrefKeys.FONT_SIZE_PREF, 16);
-  const comments = () => void openComments(state.postId);
+  const comments = () => void openComments(state);
   const share = () => {
     const r = rootRef.current?.getBoundingClientRect();
     void shareNews(shown, r && { x: r.left, y: r.top, width: r.width, height: r.height }).catch(
@@ -85,7 +85,15 @@ export const ArticleScreen = observer(function ArticleScreen({ post }: { post: N
             </IonButton>
           </IonButtons>
           <IonButtons slot="end">
-            <IonButton aria-label="comments" data-testid="comment-badge" onClick={comments}>
+            <IonButton
+              aria-label={
+                showsCommentBubble(count)
+                  ? `${commentBadgeText(count, metric)} comments`
+                  : 'comments'
+              }
+              data-testid="comment-badge"
+              onClick={comments}
+            >
               <span className="comment-badge">
                 <FontAwesomeIcon icon={faComments} />
                 {showsCommentBubble(count) && (
@@ -162,10 +170,10 @@ export const ArticleScreen = observer(function ArticleScreen({ post }: { post: N
           <button type="button" className="article__comments" onClick={comments}>
             {`${translate('view_Comments')} (${count})`}
           </button>
-          <RelatedSection postId={state.postId} version={state.version} />
         </article>
       </IonContent>
       {state.bottomBanner && <BannerBox banner={state.bottomBanner} />}
+      <RelatedSection postId={state.postId} version={state.version} />
       <LoaderOverlay />
     </div>
   );

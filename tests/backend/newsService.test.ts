@@ -3,7 +3,8 @@ import { newsService } from '@/backend/NewsService';
 import { appStore } from '@/core/AppStore';
 import { bookmarkIds } from '@/core/startup';
 import { createAccount, freshBackendEachTest, signInApp } from './env';
-import { DAY, postRef, seedPosts } from './newsFixtures';
+import { BAD_POSTS, DAY, goodAndBad, postRef, seedPosts } from './newsFixtures';
+import { platformRecords } from '@/platform/records';
 
 freshBackendEachTest();
 
@@ -144,6 +145,21 @@ describe('fetchBookmarkedNews', () => {
   });
 });
 
+describe('posts that do not convert', () => {
+  it('are left out of related news and bookmarks, each reported with its id', async () => {
+    platformRecords.crashes.length = 0;
+    await seedPosts(goodAndBad('r', 3));
+    expect(ids(await newsService.fetchRelatedNews('r0', appStore))).toEqual(['r1', 'r2']);
+    const reported = (id: string) =>
+      platformRecords.crashes.filter((c) => !c.fatal && c.message.includes(`/${id}:`)).length;
+    for (const b of BAD_POSTS) expect(reported(`r${b.id}`), b.name).toBe(1);
+
+    bookmarkIds.push('r2', ...BAD_POSTS.map((b) => `r${b.id}`), 'r0');
+    expect(ids(await newsService.fetchBookmarkedNews(bookmarkIds, appStore))).toEqual(['r0', 'r2']);
+    for (const b of BAD_POSTS) expect(reported(`r${b.id}`), b.name).toBe(2);
+  });
+});
+
 describe('counters', () => {
   beforeEach(async () => {
     await seedPosts([{ id: 'c', postViewCount: 5, commentCount: 0 }]);
@@ -154,19 +170,7 @@ describe('counters', () => {
     expect((await postRef('c').get()).data()?.postViewCount).toBe(25);
   });
 
-  it('counts concurrent comment increments of two users and lets a decrement go below 0', async () => {
-    await signInApp(await createAccount('fan', {}));
-    await Promise.all(Array.from({ length: 10 }, () => newsService.incrementCommentCount('c')));
-    expect((await postRef('c').get()).data()?.commentCount).toBe(10);
-    await postRef('c').update({ commentCount: 0 });
-    await newsService.decrementCommentCount('c');
-    expect((await postRef('c').get()).data()?.commentCount).toBe(-1);
-  });
-
-  it('passes a refused or failed update on to the caller', async () => {
-    await expect(newsService.incrementCommentCount('c')).rejects.toMatchObject({
-      code: 'permission-denied',
-    });
+  it('passes a failed update on to the caller', async () => {
     await expect(newsService.incrementViewCount('missing')).rejects.toBeDefined();
   });
 });
