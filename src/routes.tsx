@@ -11,6 +11,9 @@ const StandingsTab = lazyPage(() =>
   import('@/game_centre/StandingsTab').then((m) => m.StandingsTab),
 );
 const RosterTab = lazyPage(() => import('@/game_centre/RosterTab').then((m) => m.RosterTab));
+const BookmarksScreen = lazy(() =>
+  import('@/news/BookmarksScreen').then((m) => ({ default: m.BookmarksScreen })),
+);
 const SettingsScreen = lazy(() =>
   import('@/accounts/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
 );
@@ -19,6 +22,7 @@ export function composeApp(): void {
   compose({
     tabPages: [NewsFeedTab, CalendarTab, GameTab, StandingsTab, RosterTab],
     settingsScreen: () => <SettingsScreen />,
+    bookmarksScreen: () => <BookmarksScreen />,
     loadBookmarks: async () => {
       const { loadBookmarks } = await import('@/news/bookmarks');
       await loadBookmarks();

@@ -1,0 +1,91 @@
+// The signed-in user's own account: their document by id, and the deletion of the whole account.
+import { doc, getDoc } from 'firebase/firestore';
+import { httpsCallable } from 'firebase/functions';
+import { firestore } from './firebase';
+import { functions } from './functions';
+import { appUserFromMap, type AppUser } from './AppUser';
+
+/** Thrown as a plain text: the sign-in screens show it as it is. */
+export const NO_USER_FOUND = 'No User Found';
+
+/**
+ * How long a call of a server function may take. Warm calls answer in milliseconds and a cold
+ * start in about two seconds; past this the fan is told the server cannot be reached instead
+ * of watching a loader for the SDK's own 70 seconds.
+ */
+export const FUNCTION_TIMEOUT_MS = 10_000;
+
+/** A server function that could not answer: down, hanging, or refusing for too many calls. */
+export class ServerUnavailableError extends Error {
+  constructor(
+    readonly reason: 'unreachable' | 'busy',
+    cause?: unknown,
+  ) {
+    super(reason === 'busy' ? 'resource-exhausted' : 'unreachable', { cause });
+    this.name = 'ServerUnavailableError';
+  }
+}
+
+function codeOf(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : '';
+}
+
+/** Calls a server function with the bounded wait; transport failures become one error. */
+export async function callFunction<Req, Res>(name: string, data: Req): Promise<Res> {
+  const call = httpsCallable<Req, Res>(functions(), name, { timeout: FUNCTION_TIMEOUT_MS });
+  try {
+    return (await call(data)).data;
+  } catch (e) {
+    const code = codeOf(e);
+    if (code === 'functions/resource-exhausted') throw new ServerUnavailableError('busy', e);
+    // "internal" is what the SDK reports when nothing answered at all
+    if (
+      code === 'functions/internal' ||
+      code === 'functions/unavailable' ||
+      code === 'functions/deadline-exceeded'
+    ) {
+      throw new ServerUnavailableError('unreachable', e);
+    }
+    throw e;
+  }
+}
+
+/**
+ * The signed-in user's own document, users/<uid>. A document whose stored id names another
+ * user is not accepted: an account is found by who is signed in, never by an address.
+ */
+export async function findOwnUser(uid: string): Promise<AppUser> {
+  if (uid === '') throw NO_USER_FOUND;
+  const snap = await getDoc(doc(firestore(), 'users', uid));
+  if (!snap.exists()) throw NO_USER_FOUND;
+  const user = appUserFromMap(snap.data());
+  if (user.id !== undefined && user.id !== uid) throw NO_USER_FOUND;
+  return { ...user, id: uid };
+}
+
+/** Whether an own document exists, without failing when it does not. */
+export async function ownUserIfAny(uid: string): Promise<AppUser | undefined> {
+  try {
+    return await findOwnUser(uid);
+  } catch (e) {
+    if (e === NO_USER_FOUND) return undefined;
+    throw e;
+  }
+}
+
+/** The backend's refusal for want of a recent sign-in. */
+export function isRecentSignInRequired(error: unknown): boolean {
+  return (
+    codeOf(error) === 'functions/failed-precondition' &&
+    (error as { message?: unknown }).message === 'requires-recent-login'
+  );
+}
+
+/**
+ * Deletes the signed-in account whole on the server: the sign-in account, then the users
+ * document with its bookmarks, then the profile pictures. A refusal leaves all of it in place.
+ */
+export async function deleteOwnAccount(): Promise<void> {
+  await callFunction<null, boolean>('deleteAccount', null);
+}
