@@ -1,6 +1,7 @@
 // The pre-sign-in check, with the server's silence or refusal told in words a fan understands.
 import { tKey, translate } from '@/core/translations';
-import { ServerUnavailableError, callFunction } from '@/backend/accountService';
+import { ServerUnavailableError } from '@/backend/accountService';
+import { usersService } from '@/backend/UsersService';
 
 /** The server being unreachable or busy, as a translated text. */
 export function serverErrorText(error: unknown): string | undefined {
@@ -19,12 +20,7 @@ export function withServerText(error: unknown): never {
 /** Whether an account of this login type exists for the address (exact, as typed). */
 export async function userExistsForSignIn(email: string, loginType: string): Promise<boolean> {
   try {
-    return (
-      (await callFunction<{ email: string; loginType: string }, boolean>('userExists', {
-        email,
-        loginType,
-      })) === true
-    );
+    return await usersService.userExists(email, loginType);
   } catch (e) {
     return withServerText(e);
   }

@@ -5,7 +5,7 @@ import { getString } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { getRequiredFieldText, translate } from '@/core/translations';
 import { errorText, toast } from '@/core/utils';
-import { appUserToMap, type AppUser } from '@/backend/AppUser';
+import { appUserToMap, type AppUser } from '@/backend/records/AppUser';
 import { createEmailAccount } from '@/backend/authService';
 import { usersService } from '@/backend/UsersService';
 import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT_TEXT } from './login';

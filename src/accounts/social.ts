@@ -4,8 +4,7 @@ import { appStore } from '@/core/AppStore';
 import { getString, setValue } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { errorText, toast } from '@/core/utils';
-import { appUserToMap, type AppUser } from '@/backend/AppUser';
-import { ownUserIfAny } from '@/backend/accountService';
+import { appUserToMap, type AppUser } from '@/backend/records/AppUser';
 import {
   isPopupDismissed,
   signInWithProviderPopup,
@@ -132,7 +131,7 @@ export async function socialLogin(
   loginType: LoginType,
   fullName?: string,
 ): Promise<void> {
-  const own = await ownUserIfAny(user.uid);
+  const own = await usersService.findUserByIdIfAny(user.uid);
   let appUser: AppUser;
   if (own && own.loginType === loginType) {
     await syncUserAfterLogin(own);

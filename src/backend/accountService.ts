@@ -1,12 +1,6 @@
-// The signed-in user's own account: their document by id, and the deletion of the whole account.
-import { doc, getDoc } from 'firebase/firestore';
+// Calls of the server functions, with a bounded wait, and the deletion of the whole account.
 import { httpsCallable } from 'firebase/functions';
-import { firestore } from './firebase';
 import { functions } from './functions';
-import { appUserFromMap, type AppUser } from './AppUser';
-
-/** Thrown as a plain text: the sign-in screens show it as it is. */
-export const NO_USER_FOUND = 'No User Found';
 
 /**
  * How long a call of a server function may take. Warm calls answer in milliseconds and a cold
@@ -47,29 +41,6 @@ export async function callFunction<Req, Res>(name: string, data: Req): Promise<R
     ) {
       throw new ServerUnavailableError('unreachable', e);
     }
-    throw e;
-  }
-}
-
-/**
- * The signed-in user's own document, users/<uid>. A document whose stored id names another
- * user is not accepted: an account is found by who is signed in, never by an address.
- */
-export async function findOwnUser(uid: string): Promise<AppUser> {
-  if (uid === '') throw NO_USER_FOUND;
-  const snap = await getDoc(doc(firestore(), 'users', uid));
-  if (!snap.exists()) throw NO_USER_FOUND;
-  const user = appUserFromMap(snap.data());
-  if (user.id !== undefined && user.id !== uid) throw NO_USER_FOUND;
-  return { ...user, id: uid };
-}
-
-/** Whether an own document exists, without failing when it does not. */
-export async function ownUserIfAny(uid: string): Promise<AppUser | undefined> {
-  try {
-    return await findOwnUser(uid);
-  } catch (e) {
-    if (e === NO_USER_FOUND) return undefined;
     throw e;
   }
 }
