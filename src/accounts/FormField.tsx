@@ -64,6 +64,4 @@ export const FormField = forwardRef<HTMLIonInputElement, FormFieldProps>(functio
   );
 });
 
-export function hideKeyboard(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
+export { hideKeyboard } from './keyboard';

@@ -148,6 +148,10 @@ export async function logout(onDone?: () => void, options: LogoutOptions = {}): 
   appStore.setUserEmail('');
   appStore.setUserProfile('');
   // The backend's session ends too, so nothing more is written in the user's name.
-  await signOutOfBackend().catch((e: unknown) => console.warn('backend sign-out failed:', e));
+  try {
+    await signOutOfBackend();
+  } catch (e) {
+    console.warn('backend sign-out failed:', e);
+  }
   onDone?.();
 }

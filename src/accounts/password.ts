@@ -11,6 +11,7 @@ import {
 import { MIN_PASSWORD_LENGTH } from './login';
 import { userExistsForSignIn } from './accountLookup';
 import { LoginType, isValidEmail } from './signIn';
+import { hideKeyboard } from './keyboard';
 
 export const NO_USER_FOUND_TEXT = 'No User Found';
 export const RESET_SENT_TEXT = 'Reset email has been sent to ';
@@ -26,7 +27,7 @@ export async function submitForgotPassword(email: string): Promise<boolean> {
     toast(translate('email_is_invalid'));
     return false;
   }
-  (document.activeElement as HTMLElement | null)?.blur?.();
+  hideKeyboard();
   appStore.setLoading(true);
   try {
     // Looked up and sent as typed: an address with spaces around it is not found.

@@ -5,6 +5,7 @@ import { getInt, setValue } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { fontSizeOptions, setSelectedFontSize, type FontSizeOption } from '@/core/startup';
 import { usersService } from '@/backend/UsersService';
+import { hideKeyboard } from './keyboard';
 
 export const THEME_LABELS = ['Light', 'Dark', 'System default'] as const;
 
@@ -38,7 +39,7 @@ export function storedThemeMode(): number {
 }
 
 export async function selectFontSize(option: FontSizeOption): Promise<void> {
-  (document.activeElement as HTMLElement | null)?.blur?.();
+  hideKeyboard();
   await setValue(PrefKeys.FONT_SIZE_PREF, option.size);
   const stored = getInt(PrefKeys.FONT_SIZE_PREF, 16);
   setSelectedFontSize(fontSizeOptions().find((o) => o.size === stored));

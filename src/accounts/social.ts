@@ -20,6 +20,7 @@ import {
   saveUserSession,
   syncUserAfterLogin,
 } from './signIn';
+import { hideKeyboard } from './keyboard';
 
 export const APPLE_UNAVAILABLE_TEXT = 'Apple SignIn is not available for your device';
 export const USER_CANCELLED_TEXT = 'User cancelled';
@@ -164,7 +165,7 @@ export async function runSocialSignIn(
   flow: () => Promise<void>,
   onSuccess?: () => void,
 ): Promise<boolean> {
-  (document.activeElement as HTMLElement | null)?.blur?.();
+  hideKeyboard();
   appStore.setLoading(true);
   try {
     await flow();
