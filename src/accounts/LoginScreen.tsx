@@ -29,30 +29,34 @@ import {
 import { SignUpScreen } from './SignUpScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { SocialSignInButtons } from './SocialSignInButtons';
+import { hideKeyboard } from './keyboard';
 import { useLocalizedBuild } from './useLocalizedBuild';
 import './accounts.css';
 
 /** The forgot-password dialog's own transition. */
 export const DIALOG_TRANSITION_MS = 400;
 
-const dialogEnter = (base: HTMLElement) =>
-  createAnimation()
+// The backdrop fades in and the box grows from the middle; leaving runs it backwards.
+function dialogAnimation(base: HTMLElement) {
+  const root = base.shadowRoot ?? base;
+  const backdrop = createAnimation()
+    .addElement(root.querySelector('ion-backdrop') ?? base)
+    .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
+  const box = createAnimation()
+    .addElement(root.querySelector('.modal-wrapper') ?? base)
+    .keyframes([
+      { offset: 0, opacity: '0', transform: 'scale(0.9)' },
+      { offset: 1, opacity: '1', transform: 'scale(1)' },
+    ]);
+  return createAnimation()
     .addElement(base)
-    .duration(DIALOG_TRANSITION_MS)
     .easing('ease-out')
-    .fromTo('opacity', '0', '1')
-    .fromTo('transform', 'scale(0.92)', 'scale(1)');
-
-const dialogLeave = (base: HTMLElement) =>
-  createAnimation()
-    .addElement(base)
     .duration(DIALOG_TRANSITION_MS)
-    .easing('ease-in')
-    .fromTo('opacity', '1', '0');
-
-function hideKeyboard(): void {
-  (document.activeElement as HTMLElement | null)?.blur();
+    .addAnimation([backdrop, box]);
 }
+
+const dialogEnter = (base: HTMLElement) => dialogAnimation(base);
+const dialogLeave = (base: HTMLElement) => dialogAnimation(base).direction('reverse');
 
 /** The fan app's e-mail login. It keeps at most the e-mail address, never the password. */
 export const LoginScreen = observer(function LoginScreen() {
@@ -205,7 +209,7 @@ export const LoginScreen = observer(function LoginScreen() {
         enterAnimation={dialogEnter}
         leaveAnimation={dialogLeave}
         onDidDismiss={() => setForgotOpen(false)}
-        aria-labelledby="forgot-password-title"
+        aria-label={translate('forgot_pwd')}
       >
         <ForgotPasswordScreen onClose={() => setForgotOpen(false)} />
       </IonModal>

@@ -391,7 +391,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
         className="theme-dialog"
         isOpen={themeOpen}
         onDidDismiss={themeDialogClosed}
-        aria-labelledby="theme-dialog-title"
+        aria-label={translate('select_theme')}
       >
         <div className="theme-dialog__box">
           <h2 id="theme-dialog-title" className="theme-dialog__title">
