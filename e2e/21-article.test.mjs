@@ -238,7 +238,10 @@ test('a signed-out fan who taps bookmark signs in, bookmarks the post and finds 
     await eventually(async () => assert.deepEqual((await userRef.get()).get('bookmarks'), [POST]));
     await shot(page, `${SHOTS}/article-bookmarked.png`);
 
-    await page.evaluate(() => window.__openBookmarks());
+    // the bookmarks open from the settings screen's item
+    await topArticle(page).getByRole('button', { name: 'back' }).first().click();
+    await page.locator('.nav-screen--top').getByRole('button', { name: 'settings' }).click();
+    await page.locator('.nav-screen--top').getByTestId('settings-bookmarks').click();
     const list = page.getByTestId('bookmarks-screen');
     await list.waitFor();
     const listed = list.locator('[data-testid="news-card"]');

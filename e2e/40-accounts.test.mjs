@@ -10,7 +10,14 @@ import { initializeApp, deleteApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { getAuth } from 'firebase-admin/auth';
 import { getStorage } from 'firebase-admin/storage';
-import { startApp, launchBrowser, openApp, readPrefs, assertAccessible } from './harness.mjs';
+import {
+  startApp,
+  launchBrowser,
+  openApp,
+  readPrefs,
+  assertAccessible,
+  platformRecords,
+} from './harness.mjs';
 
 const SHOTS = '.scratch/screens';
 const POST = 'walk-off-in-the-ninth';
@@ -145,6 +152,8 @@ const ACCENT = [
 /** Checked once the screens' and dialogs' transitions have ended. */
 async function accessible(page, label) {
   await page.waitForTimeout(150);
+  // toasts fade out on their own
+  await page.waitForFunction(() => !document.querySelector('ion-toast'), null, { timeout: 5000 });
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
@@ -324,6 +333,17 @@ test('a new fan signs up, sets the app up, uploads a picture, logs out, signs in
   const [left] = await bucket.getFiles({ prefix: `userProfiles/${uid}_` });
   assert.equal(left.length, 0);
   assert.equal((await readPrefs(page)).USER_ID, undefined);
+
+  // every settings item that was used reached analytics, each with the club's key alone
+  const events = (await platformRecords(page)).analytics.filter(
+    (e) => !e.name.startsWith('screen_'),
+  );
+  for (const name of ['login_app', 'select_theme', 'bookmark_view', 'logout_app', 'delete_account'])
+    assert.ok(
+      events.some((e) => e.name === name),
+      `${name} logged`,
+    );
+  for (const e of events) assert.deepEqual(e.params, { club_id: 'clubid_5862' });
   assert.deepEqual(errors, []);
 });
 
@@ -512,4 +532,42 @@ test('uploads are stored as 150 by 150 PNGs: squeezed, upright, first frame', as
   assert.equal(files.length, 3);
   for (const f of files) assert.equal(f.metadata.contentType, 'image/png');
   assert.deepEqual(errors, []);
+});
+
+test('a login whose server is down or hangs tells the fan in words, and works once it is back', async () => {
+  const { page } = await home();
+  const settings = await openSettings(page);
+  await settings.getByTestId('settings-login').click();
+  const login = top(page).getByTestId('login-screen');
+  await login.waitFor();
+  await login.getByTestId('login-email').locator('input').fill('fan@corvantbay-baseball.example');
+  await login.getByTestId('login-password').locator('input').fill('fan-demo-123');
+  const unreachable = 'We could not reach the server. Check your connection and try again.';
+  const toasts = () => page.evaluate(() => window.__toasts ?? []);
+
+  // down: the request fails at once
+  await page.route('**/us-central1/userExists', (route) => route.abort('connectionrefused'));
+  await login.getByTestId('login-submit').click();
+  await eventually(async () => assert.ok((await toasts()).includes(unreachable)));
+  assert.equal(await page.locator('.loader-overlay').count(), 0);
+  await page.unroute('**/us-central1/userExists');
+
+  // hanging: the wait ends after ten seconds with the same words
+  await page.route('**/us-central1/userExists', () => {});
+  const started = Date.now();
+  await login.getByTestId('login-submit').click();
+  await top(page).locator('.loader-overlay').waitFor();
+  await eventually(
+    async () => assert.equal((await toasts()).filter((t) => t === unreachable).length, 2),
+    15_000,
+  );
+  const waited = Date.now() - started;
+  assert.ok(waited >= 9_000 && waited < 14_000, `waited ${waited} ms`);
+  assert.equal(await page.locator('.loader-overlay').count(), 0);
+  await page.unroute('**/us-central1/userExists');
+
+  // back: the same form signs in
+  await login.getByTestId('login-submit').click();
+  await login.waitFor({ state: 'detached', timeout: 15_000 });
+  assert.equal((await readPrefs(page)).LOGIN_TYPE, 'app');
 });

@@ -224,3 +224,36 @@ describe("the emulator's copy of storage.rules on paths the SDK never sends", ()
     expect(await decide(path)).toBe(ok);
   });
 });
+
+describe('deleteImageByUrl', () => {
+  it('deletes the picture behind a download address the service gave', async () => {
+    const { signInApp } = await import('./env');
+    const { deleteImageByUrl, objectPathFromUrl } = await import('@/backend/imageStorage');
+    const name = `userProfiles/${fan.uid}_1700000000009_a b#c.png`;
+    await uploadBytes(ref(c.fan.storage, name), PNG, png);
+    const url = await getDownloadURL(ref(c.fan.storage, name));
+    expect(objectPathFromUrl(url)).toBe(name);
+    await signInApp(fan);
+    await deleteImageByUrl(url);
+    await expect(getDownloadURL(ref(c.fan.storage, name))).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
+  });
+
+  it.each([
+    {
+      url: 'https://firebasestorage.googleapis.com/v0/b/club.appspot.com/o/avatars%2Fu_1_x.png?alt=media&token=t',
+      path: 'avatars/u_1_x.png',
+    },
+    { url: 'gs://club.appspot.com/avatars/u_1_x.png', path: 'avatars/u_1_x.png' },
+  ])('reads the object path of $url', ({ url, path }) => {
+    return import('@/backend/imageStorage').then(({ objectPathFromUrl }) =>
+      expect(objectPathFromUrl(url)).toBe(path),
+    );
+  });
+
+  it('refuses an address that is not one of the storage service', async () => {
+    const { objectPathFromUrl } = await import('@/backend/imageStorage');
+    expect(() => objectPathFromUrl('https://pics.example/me.png')).toThrow(/Not a storage address/);
+  });
+});
