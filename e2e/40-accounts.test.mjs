@@ -145,6 +145,8 @@ const ACCENT = [
   { selector: 'forgot-password-submit', fg: '#ffffff', bg: '#e15b34' },
   { selector: 'sign-up-submit', fg: '#ffffff', bg: '#e15b34' },
   { selector: 'profile-save', fg: '#ffffff', bg: '#e15b34' },
+  { selector: '.login-form__button', fg: '#ffffff', bg: '#e15b34' },
+  { selector: '.toolbar-title', fg: '#f5f5f5', bg: '#e15b34' },
   // the secondary text colour both looks share
   { selector: 'setting-item-row__subtitle', fg: '#757575', bg: '#1e1e1e' },
   { selector: 'p', fg: '#757575', bg: '#1e1e1e' },
@@ -207,6 +209,26 @@ test('a new fan signs up, sets the app up, uploads a picture, logs out, signs in
   );
   assert.equal(await settings.getByTestId('settings-change-password').count(), 1);
   await accessible(page, 'settings, signed in');
+
+  // change password: the old one is checked by the backend first
+  await settings.getByTestId('settings-change-password').click();
+  const change = top(page).getByTestId('change-password-screen');
+  await change.waitFor();
+  await change.getByTestId('change-password-old').locator('input').fill('not-the-old-one');
+  await change.getByTestId('change-password-new').locator('input').fill('secret-456');
+  await change.getByTestId('change-password-confirm').locator('input').fill('secret-456');
+  await change.getByTestId('change-password-save').click();
+  await page.waitForFunction(() =>
+    (window.__toasts ?? []).includes('The old password is incorrect'),
+  );
+  await accessible(page, 'change password');
+  await change.getByTestId('change-password-old').locator('input').fill('secret-123');
+  await change.getByTestId('change-password-save').click();
+  await change.waitFor({ state: 'detached' });
+  await page.waitForFunction(() =>
+    (window.__toasts ?? []).includes('Password successfully changed'),
+  );
+  settings = top(page).getByTestId('settings-screen');
 
   // theme: dark
   const light = await pageBackground(page);
