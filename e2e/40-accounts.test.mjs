@@ -99,8 +99,10 @@ async function openSettings(page) {
 async function answerAlert(page, button) {
   const alert = page.locator('ion-alert:not(.overlay-hidden)');
   await alert.waitFor();
+  // this alert, not one that opens after it
+  const shown = await alert.elementHandle();
   await alert.getByRole('button', { name: button, exact: true }).click();
-  await alert.waitFor({ state: 'detached' });
+  await shown.waitForElementState('hidden');
 }
 
 /** Signs in on the Auth emulator's own provider page, which the popup shows. */
@@ -592,4 +594,75 @@ test('a login whose server is down or hangs tells the fan in words, and works on
   await login.getByTestId('login-submit').click();
   await login.waitFor({ state: 'detached', timeout: 15_000 });
   assert.equal((await readPrefs(page)).LOGIN_TYPE, 'app');
+});
+
+test('deleting an account whose sign-in is old asks for the password, and keeps everything when it fails', async () => {
+  const email = `old.${Date.now()}@corvantbay-baseball.example`;
+  const { uid } = await adminAuth.createUser({ email, password: 'secret-123' });
+  await db.doc(`users/${uid}`).set({
+    id: uid,
+    email,
+    loginType: 'app',
+    displayName: 'Old Timer',
+    bookmarks: [POST],
+    isAdmin: false,
+    isTester: false,
+  });
+  const { page, errors } = await home();
+  let settings = await openSettings(page);
+  await settings.getByTestId('settings-login').click();
+  const login = top(page).getByTestId('login-screen');
+  await login.getByTestId('login-email').locator('input').fill(email);
+  await login.getByTestId('login-password').locator('input').fill('secret-123');
+  await login.getByTestId('login-submit').click();
+  await login.waitFor({ state: 'detached' });
+  settings = top(page).getByTestId('settings-screen');
+
+  // The server refuses an old sign-in; here its answer is played for the first call of each try.
+  let refusals = 0;
+  await page.route('**/us-central1/deleteAccount', async (route) => {
+    if (route.request().method() !== 'POST' || refusals % 2 === 1) return route.continue();
+    refusals += 1;
+    await route.fulfill({
+      status: 400,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify({
+        error: {
+          status: 'FAILED_PRECONDITION',
+          message: 'requires-recent-login',
+          details: { reason: 'requires-recent-login' },
+        },
+      }),
+    });
+  });
+  const toasts = () => page.evaluate(() => window.__toasts ?? []);
+  const passwordPrompt = async (password) => {
+    const prompt = page.locator('ion-alert:not(.overlay-hidden)');
+    await prompt.locator('input[type="password"]').waitFor();
+    await accessible(page, 'password confirmation');
+    await prompt.locator('input[type="password"]').fill(password);
+    await prompt.getByRole('button', { name: 'Yes', exact: true }).click();
+  };
+
+  // a wrong password: the account, its document and the sign-in stay, the error is shown
+  await settings.getByTestId('settings-delete-account').click();
+  await answerAlert(page, 'Yes');
+  await passwordPrompt('not-my-password');
+  await eventually(async () => assert.ok((await toasts()).some((t) => /auth\//.test(t))));
+  assert.equal(await settings.getByTestId('settings-delete-account').count(), 1);
+  assert.equal((await readPrefs(page)).USER_ID, uid);
+  await adminAuth.getUser(uid);
+  assert.deepEqual((await db.doc(`users/${uid}`).get()).get('bookmarks'), [POST]);
+
+  // the right one: deleted, then the local logout
+  refusals = 2;
+  await settings.getByTestId('settings-delete-account').click();
+  await answerAlert(page, 'Yes');
+  await passwordPrompt('secret-123');
+  await onlyHome(page);
+  await assert.rejects(adminAuth.getUser(uid));
+  assert.equal((await db.doc(`users/${uid}`).get()).exists, false);
+  assert.equal((await readPrefs(page)).USER_ID, undefined);
+  assert.deepEqual(errors, []);
 });

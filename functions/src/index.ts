@@ -104,7 +104,9 @@ export const deleteAccount = onCall<unknown, Promise<boolean>>(async (request) =
   if (!uid) throw new HttpsError('unauthenticated', 'Sign in first');
   const authTime = Number(request.auth?.token.auth_time);
   if (!Number.isFinite(authTime) || Date.now() / 1000 - authTime > RECENT_SIGN_IN_SECONDS) {
-    throw new HttpsError('failed-precondition', 'requires-recent-login');
+    throw new HttpsError('failed-precondition', 'requires-recent-login', {
+      reason: 'requires-recent-login',
+    });
   }
   await getAuth().deleteUser(uid);
   const db = getFirestore();

@@ -86,16 +86,17 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const loginType = getString(PrefKeys.LOGIN_TYPE);
   const signedIn = appStore.isLoggedIn;
 
+  // Each answer is taken once its alert has gone, so that the next alert can show.
   const ask = (message: string, yes: string, no: string) =>
     new Promise<boolean>((resolve) => {
       void presentAlert({
         message,
         cssClass: 'settings-confirm',
         buttons: [
-          { text: no, role: 'cancel', handler: () => resolve(false) },
-          { text: yes, role: 'confirm', handler: () => resolve(true) },
+          { text: no, role: 'cancel' },
+          { text: yes, role: 'confirm' },
         ],
-        onDidDismiss: () => resolve(false),
+        onDidDismiss: (e) => resolve(e.detail.role === 'confirm'),
       });
     });
 
@@ -112,14 +113,13 @@ export const SettingsScreen = observer(function SettingsScreen() {
           },
         ],
         buttons: [
-          { text: translate('no'), role: 'cancel', handler: () => resolve(undefined) },
-          {
-            text: translate('yes'),
-            role: 'confirm',
-            handler: (values: { password?: string }) => resolve(values.password ?? ''),
-          },
+          { text: translate('no'), role: 'cancel' },
+          { text: translate('yes'), role: 'confirm' },
         ],
-        onDidDismiss: () => resolve(undefined),
+        onDidDismiss: (e) => {
+          const values = (e.detail.data as { values?: { password?: string } } | undefined)?.values;
+          resolve(e.detail.role === 'confirm' ? (values?.password ?? '') : undefined);
+        },
       });
     });
 
@@ -145,7 +145,6 @@ export const SettingsScreen = observer(function SettingsScreen() {
 
   const confirmDeleteAccount = async () => {
     if (!(await ask(DELETE_ACCOUNT_TEXT, 'Yes', 'No'))) return;
-    appStore.setLoading(true);
     await logout(
       () => {
         void logScreenEvent('delete_account');
@@ -153,7 +152,6 @@ export const SettingsScreen = observer(function SettingsScreen() {
       },
       { deleteAccount: true, confirmSignIn },
     );
-    appStore.setLoading(false);
   };
 
   const [themeOpen, setThemeOpen] = useState(false);

@@ -35,18 +35,28 @@ function isSignedOutOfBackend(error: unknown): boolean {
  */
 export async function deleteAccount(confirm: ConfirmSignIn): Promise<'deleted' | 'cancelled'> {
   try {
-    await deleteOwnAccount();
+    await withLoader(deleteOwnAccount);
     return 'deleted';
   } catch (e) {
     if (!isRecentSignInRequired(e) && !isSignedOutOfBackend(e)) return withServerText(e);
   }
   if (!(await confirm())) return 'cancelled';
   try {
-    await deleteOwnAccount();
+    await withLoader(deleteOwnAccount);
   } catch (e) {
     return withServerText(e);
   }
   return 'deleted';
+}
+
+/** The loader covers the server's work, not the user's confirmation between two calls. */
+async function withLoader(work: () => Promise<void>): Promise<void> {
+  appStore.setLoading(true);
+  try {
+    await work();
+  } finally {
+    appStore.setLoading(false);
+  }
 }
 
 /** The confirmation of an e-mail account: its password, checked by the backend. */

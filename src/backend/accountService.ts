@@ -45,11 +45,12 @@ export async function callFunction<Req, Res>(name: string, data: Req): Promise<R
   }
 }
 
-/** The backend's refusal for want of a recent sign-in. */
+/** The backend's refusal for want of a recent sign-in (the SDK adds the HTTP status to the text). */
 export function isRecentSignInRequired(error: unknown): boolean {
+  const e = error as { details?: { reason?: unknown } } | null;
   return (
     codeOf(error) === 'functions/failed-precondition' &&
-    (error as { message?: unknown }).message === 'requires-recent-login'
+    e?.details?.reason === 'requires-recent-login'
   );
 }
 

@@ -531,7 +531,11 @@ describe('account deletion', () => {
     );
     expect(res.status).toBe(400);
     expect(await res.json()).toMatchObject({
-      error: { status: 'FAILED_PRECONDITION', message: 'requires-recent-login' },
+      error: {
+        status: 'FAILED_PRECONDITION',
+        message: 'requires-recent-login',
+        details: { reason: 'requires-recent-login' },
+      },
     });
     await expect(adminSdk().auth.getUser(fan.uid)).resolves.toBeTruthy();
     expect(await userDoc(fan.uid)).toMatchObject({ bookmarks: ['p-1'] });
