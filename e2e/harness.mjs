@@ -41,10 +41,13 @@ export async function openApp(
     remoteConfig,
     colorScheme = 'light',
     viewport = { width: 390, height: 844 },
+    initScript,
   } = {},
 ) {
   const context = await browser.newContext({ viewport, colorScheme, deviceScaleFactor: 1 });
   await context.addInitScript(seedPreferences, prefs);
+  // runs in the page before the app, e.g. to watch it from its start
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
@@ -88,6 +91,20 @@ const axeSource = readFileSync(
 export async function assertAccessible(page, { label = 'page', allowedContrast = [] } = {}) {
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: axeSource });
+  // Colours mid-transition (a screen sliding in, a fade) are not what the user reads.
+  await page.waitForFunction(
+    () => {
+      const roots = [document];
+      for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+      return roots.every((r) =>
+        r
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      );
+    },
+    undefined,
+    { timeout: 5000 },
+  );
   const violations = await page.evaluate(async () => {
     // eslint-disable-next-line no-undef
     const r = await axe.run(document, { resultTypes: ['violations'] });
