@@ -15,6 +15,34 @@ const coreStaysBelowFeatures = {
   group: ['@/accounts/*', '@/news/*', '@/game_centre/*', '@/admin/*'],
   message: 'core/ does not depend on feature folders; compose them in main.tsx or routes.tsx.',
 };
+const backendBelowScreens = {
+  group: [
+    '@/core/*',
+    '@/accounts/*',
+    '@/news/*',
+    '@/game_centre/*',
+    '@/admin/*',
+    '@/routes',
+    '@/main',
+  ],
+  message:
+    'backend/ imports no app state, feature folder or screen: the viewer comes in as arguments.',
+};
+const platformOnGround = {
+  group: ['@/*', '!@/config', '../*'],
+  message: 'platform/ imports nothing of the app but @/config.',
+};
+const phoneWithoutAdmin = {
+  group: ['@/admin', '@/admin/*'],
+  message: 'The phone folders do not import the admin panel.',
+};
+// A feature folder reaches another only through the composition in routes.tsx or the event bus.
+const featureFolders = ['accounts', 'news', 'game_centre'];
+const apartFrom = (own) => ({
+  group: featureFolders.filter((f) => f !== own).map((f) => `@/${f}/*`),
+  message:
+    'Feature folders do not import each other; hand it over in routes.tsx or on the event bus.',
+});
 
 export default tseslint.config(
   {
@@ -51,12 +79,51 @@ export default tseslint.config(
   },
   {
     files: ['src/backend/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [capacitorOnlyInPlatform, backendBelowScreens] },
+      ],
+    },
   },
   {
     files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [firebaseOnlyInBackend] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [firebaseOnlyInBackend, platformOnGround] }],
+    },
   },
+  {
+    files: ['src/config.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/*', './*', '../*'],
+              message: 'config.ts is the ground: it imports nothing of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  ...featureFolders.map((folder) => ({
+    files: [`src/${folder}/**`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            firebaseOnlyInBackend,
+            capacitorOnlyInPlatform,
+            phoneWithoutAdmin,
+            apartFrom(folder),
+          ],
+        },
+      ],
+    },
+  })),
   {
     files: ['src/core/**'],
     rules: {

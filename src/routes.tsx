@@ -23,5 +23,9 @@ export function composeApp(): void {
       const { loadBookmarks } = await import('@/news/bookmarks');
       await loadBookmarks();
     },
+    loginScreen: async () => {
+      const { LoginScreen } = await import('@/accounts/LoginScreen');
+      return <LoginScreen />;
+    },
   });
 }

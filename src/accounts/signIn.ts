@@ -1,13 +1,13 @@
 // The steps every sign-in ends in, and the e-mail sign-in itself. No password is kept: the
 // signed-in state is flags and profile fields in the preferences and the store.
 import { appStore } from '@/core/AppStore';
+import { composition } from '@/core/composition';
 import { getString, setValue } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { applySavedThemeMode, viewedPostIds } from '@/core/startup';
 import { usersService } from '@/backend/UsersService';
 import { signInWithEmail } from '@/backend/authService';
-import type { AppUser } from '@/backend/AppUser';
-import { loadBookmarks } from '@/news/bookmarks';
+import type { AppUser } from '@/backend/records/AppUser';
 
 export const LoginType = {
   app: 'app',
@@ -107,7 +107,7 @@ export async function saveUserSession(user: AppUser): Promise<void> {
   await setValue(PrefKeys.IS_ADMIN, user.isAdmin ?? false);
   await setValue(PrefKeys.IS_TESTER, user.isTester ?? false);
   if (user.bookmarks) await setValue(PrefKeys.BOOKMARKS, JSON.stringify(user.bookmarks));
-  await loadBookmarks();
+  await composition().loadBookmarks();
   viewedPostIds.length = 0;
 
   void appStore.setLoggedIn(true).catch((e: unknown) => console.warn(e));

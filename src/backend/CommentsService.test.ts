@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Comment } from '@/news/Comment';
+import type { Comment } from '@/backend/records/Comment';
 import { visibleComments } from './CommentsService';
 
 const comment = (id: string, reporters: string[] = []): Comment => ({

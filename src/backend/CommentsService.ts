@@ -1,7 +1,6 @@
 // The comments of one post: one instance per open comments screen.
 import { onSnapshot, orderBy, query } from 'firebase/firestore';
-import { appStore } from '@/core/AppStore';
-import { commentFromMap, type Comment } from '@/news/Comment';
+import { commentFromMap, type Comment } from '@/backend/records/Comment';
 import { BaseService } from './BaseService';
 import { commentsCollectionPath } from './NewsService';
 
@@ -24,6 +23,12 @@ export function visibleComments(
   });
 }
 
+/** What the filter needs of the viewer; read at each snapshot, so a live store follows sign-in. */
+export interface CommentsViewer {
+  readonly userId: string | null;
+  readonly reportCommentHideThreshold: number;
+}
+
 export class CommentsService extends BaseService {
   constructor(readonly postId: string) {
     super(commentsCollectionPath(postId));
@@ -34,6 +39,7 @@ export class CommentsService extends BaseService {
    * to convert is an error of the stream. Returns the unsubscribe function.
    */
   watchComments(
+    viewer: CommentsViewer,
     onComments: (comments: Comment[]) => void,
     onError: (error: Error) => void,
   ): () => void {
@@ -47,7 +53,7 @@ export class CommentsService extends BaseService {
           onError(e instanceof Error ? e : new Error(String(e)));
           return;
         }
-        onComments(visibleComments(comments, appStore.userId, appStore.reportCommentHideThreshold));
+        onComments(visibleComments(comments, viewer.userId, viewer.reportCommentHideThreshold));
       },
       onError,
     );

@@ -16,10 +16,8 @@ import {
   type QueryConstraint,
   type QuerySnapshot,
 } from 'firebase/firestore';
-import { CLUB_KEY, LEAGUE_KEY } from '@/core/config';
-import { appStore } from '@/core/AppStore';
-import { bookmarkIds } from '@/core/startup';
-import { newsPostFromMap, type NewsPost } from '@/news/NewsPost';
+import { CLUB_KEY, LEAGUE_KEY } from '@/config';
+import { newsPostFromMap, type NewsPost } from '@/backend/records/NewsPost';
 import { BaseService } from './BaseService';
 import { NewsFeed, type NewsFeedOptions } from './newsFeed';
 
@@ -41,9 +39,15 @@ export function postsOf(snapshot: QuerySnapshot): NewsPost[] {
   return snapshot.docs.map((d) => newsPostFromMap(d.data()));
 }
 
+/** The viewer's roles, as the caller knows them. */
+export interface NewsViewer {
+  readonly isAdmin: boolean;
+  readonly isTester: boolean;
+}
+
 /** Only admins and testers may read posts that are not published. */
-function readsEveryStatus(): boolean {
-  return appStore.isAdmin || appStore.isTester;
+function readsEveryStatus(viewer: NewsViewer): boolean {
+  return viewer.isAdmin || viewer.isTester;
 }
 
 export class NewsService extends BaseService {
@@ -64,8 +68,12 @@ export class NewsService extends BaseService {
   }
 
   /** Posts of the last 7 days beside `postId`, most viewed first, at most 10 (fewer without it). */
-  async fetchRelatedNews(postId: string, now: Date = new Date()): Promise<NewsPost[]> {
-    const statuses = appStore.isAdmin ? [...ALL_NEWS_STATUSES] : ['published'];
+  async fetchRelatedNews(
+    postId: string,
+    viewer: Pick<NewsViewer, 'isAdmin'>,
+    now: Date = new Date(),
+  ): Promise<NewsPost[]> {
+    const statuses = viewer.isAdmin ? [...ALL_NEWS_STATUSES] : ['published'];
     const windowStart = Timestamp.fromMillis(now.getTime() - RELATED_WINDOW_MS);
     const snap = await getDocs(
       query(
@@ -90,11 +98,14 @@ export class NewsService extends BaseService {
    * The bookmarked posts, newest first. One membership filter takes at most 30 ids, so a longer
    * list is read in several queries and merged.
    */
-  async fetchBookmarkedNews(): Promise<NewsPost[]> {
+  async fetchBookmarkedNews(
+    bookmarkIds: readonly string[],
+    viewer: NewsViewer,
+  ): Promise<NewsPost[]> {
     const ids = [...new Set(bookmarkIds)];
     if (ids.length === 0) return [];
     // The rules let a fan read published posts only; the query has to say so to be allowed.
-    const statusFilter: QueryConstraint[] = readsEveryStatus()
+    const statusFilter: QueryConstraint[] = readsEveryStatus(viewer)
       ? []
       : [where('newsStatus', '==', 'published')];
     const chunks: string[][] = [];

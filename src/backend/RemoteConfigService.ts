@@ -1,6 +1,6 @@
 // Per-club and per-league switches. No in-app defaults: an absent key reads as 0, false or "".
 import { firebaseApp } from './app';
-import { CLUB_KEY, LEAGUE_KEY } from '@/core/config';
+import { CLUB_KEY, LEAGUE_KEY } from '@/config';
 
 export const remoteConfigKeys = {
   showAllNewsNativeBrowserLeague: `show_all_news_native_browser_${LEAGUE_KEY}`,

@@ -3,7 +3,7 @@ import { getDocs, limit, query, where } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 import { BaseService } from './BaseService';
 import { functions } from './functions';
-import { appUserFromMap, type AppUser } from './AppUser';
+import { appUserFromMap, type AppUser } from './records/AppUser';
 
 /** Thrown as a plain text: the sign-in screens show it as it is. */
 export const NO_USER_FOUND = 'No User Found';

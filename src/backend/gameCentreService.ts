@@ -2,7 +2,7 @@
 // followed live. The app only reads them; they are written outside it.
 import { doc, getDoc, onSnapshot, type DocumentReference } from 'firebase/firestore';
 import { firestore } from './firebase';
-import { CLUB_KEY, LEAGUE_KEY, platformSimulationAllowed } from '@/core/config';
+import { CLUB_KEY, LEAGUE_KEY, platformSimulationAllowed } from '@/config';
 
 export type TableScreen = 'calendar' | 'standings' | 'roster';
 export type GameCentreScreen = TableScreen | 'game_header' | 'game';

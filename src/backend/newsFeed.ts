@@ -17,7 +17,7 @@ import {
   type QuerySnapshot,
   type Unsubscribe,
 } from 'firebase/firestore';
-import { newsPostFromMap, type NewsPost } from '@/news/NewsPost';
+import { newsPostFromMap, type NewsPost } from '@/backend/records/NewsPost';
 
 export const NEWS_PAGE_SIZE = 20;
 

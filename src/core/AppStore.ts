@@ -12,7 +12,7 @@ import {
 } from './translations';
 import { toast } from './toast';
 import { statusBar } from '@/platform/statusBar';
-import { bannerUnitIds } from './config';
+import { bannerUnitIds } from '@/config';
 
 const STATUS_BAR_DELAY_MS = 200;
 

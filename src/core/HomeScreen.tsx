@@ -23,7 +23,7 @@ import {
   type BannerAd,
 } from './ads';
 import { argbToHex, bottomBarColors, navigationSelectedLightColor } from './theme';
-import { appConfigService } from '@/backend/AppConfigService';
+import { loadAppConfig } from './appSettings';
 import { isMobilePlatform } from '@/platform/device';
 import { appLifecycle } from '@/platform/appLifecycle';
 
@@ -106,7 +106,7 @@ export const HomeScreen = observer(function HomeScreen() {
       if (getInt(PrefKeys.THEME_MODE_INDEX, 0) === 2)
         void appStore.setDarkMode(darkQuery().matches);
       listenToPlatformBrightness();
-      appConfigService.loadAppConfig().catch((e) => console.debug('app settings not loaded:', e));
+      loadAppConfig().catch((e) => console.debug('app settings not loaded:', e));
     }, SYSTEM_THEME_DELAY_MS);
     return () => {
       disposed = true;

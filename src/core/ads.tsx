@@ -1,5 +1,5 @@
 // Banners and analytics events of the fan app.
-import { CLUB_KEY, adTestDeviceIds, bannerUnitIds } from './config';
+import { CLUB_KEY, adTestDeviceIds, bannerUnitIds } from '@/config';
 import { appStore } from './AppStore';
 import { ads } from '@/platform/ads';
 import { analytics } from '@/platform/analytics';

@@ -1,5 +1,5 @@
 import { appLifecycle } from '@/platform/appLifecycle';
-import { appVersion } from './config';
+import { appVersion } from '@/config';
 
 let cached: Promise<string | undefined> | undefined;
 

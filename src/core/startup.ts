@@ -11,7 +11,7 @@ import {
   emulatorPorts,
   firebaseOptions,
   type BackendOptions,
-} from './config';
+} from '@/config';
 import { initializeBackend } from '@/backend/app';
 import {
   RemoteConfigService,

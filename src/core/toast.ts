@@ -1,7 +1,7 @@
 // Short messages at the bottom of the screen, callable from any code: `toast` queues the text
 // and the one mounted ToastHost shows the queue one message at a time.
 import { action, observable } from 'mobx';
-import { platformSimulationAllowed } from '@/core/config';
+import { platformSimulationAllowed } from '@/config';
 import { platformName } from '@/platform/device';
 
 export interface QueuedToast {

@@ -13,7 +13,7 @@ import {
   parseDataListConfig,
   type DataListConfig,
   type DataListSection,
-} from './records/dataList';
+} from '@/backend/records/dataList';
 import { labelColumnWidthOf } from './tableLayout';
 import { useFollowedDocument, type OpenStream } from './useFollowedDocument';
 import { DataListView } from './DataListView';

@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import { appStore } from '@/core/AppStore';
 import { DataListView } from './DataListView';
-import type { DataListConfig, DataListRow, DataListSection, Field } from './records/dataList';
+import type {
+  DataListConfig,
+  DataListRow,
+  DataListSection,
+  Field,
+} from '@/backend/records/dataList';
 
 const config: DataListConfig = {
   width: { row_label_text: '0.3', fields: [{ value: '0.25' }, { value: '0.07' }] },

@@ -6,7 +6,7 @@ import { appStore } from '@/core/AppStore';
 import { argbToCss } from '@/core/theme';
 import { ShrinkText, shrinkGroup } from '@/core/widgets/ShrinkText';
 import { StickySections } from '@/core/widgets/StickySections';
-import type { DataListConfig, DataListRow, DataListSection } from './records/dataList';
+import type { DataListConfig, DataListRow, DataListSection } from '@/backend/records/dataList';
 import {
   dataRowStyleType,
   flexWeightOf,

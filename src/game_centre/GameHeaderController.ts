@@ -3,7 +3,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { readGameHeaderConfig, type GameCentreDocument } from '@/backend/gameCentreService';
 import { deviceUsesMetricUnits } from '@/core/units';
-import { parseGameHeader, type GameHeaderConfig } from './records/gameHeader';
+import { parseGameHeader, type GameHeaderConfig } from '@/backend/records/gameHeader';
 import { deleteController, findController, putController } from './controllerRegistry';
 
 export interface GameHeaderSources {

@@ -16,7 +16,7 @@ import {
   type GameHeader,
   type GameStat,
   type GameWeather,
-} from './records/game';
+} from '@/backend/records/game';
 import {
   basesPicture,
   gameColors,

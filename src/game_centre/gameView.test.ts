@@ -7,7 +7,7 @@ import {
   temperatureText,
   windSpeedText,
 } from './gameView';
-import type { GameStat } from './records/game';
+import type { GameStat } from '@/backend/records/game';
 
 const stat = (name: string, value: string): GameStat => ({ name, value });
 const feed = [

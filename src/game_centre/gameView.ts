@@ -1,6 +1,11 @@
 // What the game tab shows, worked out from the parsed document without drawing anything.
-import type { GameDataListSection, GameDocument, GameStat, GameWeather } from './records/game';
-import type { GameHeaderConfig } from './records/gameHeader';
+import type {
+  GameDataListSection,
+  GameDocument,
+  GameStat,
+  GameWeather,
+} from '@/backend/records/game';
+import type { GameHeaderConfig } from '@/backend/records/gameHeader';
 import { tryParseColor } from './tableLayout';
 
 /** A whole number where the feed has one; any other text is shown as it is, unanimated. */

@@ -1,5 +1,5 @@
 // The numbers behind the data-list tables: colours, column widths and row kinds.
-import type { DataListConfig, RowStyle } from './records/dataList';
+import type { DataListConfig, RowStyle } from '@/backend/records/dataList';
 
 /** The label column is a fraction of this width on every screen. */
 export const LABEL_BASE_WIDTH = 650;

@@ -9,7 +9,7 @@ import { platformRecords } from '@/platform/records';
 import { memoryPrefs } from '@/test/memoryPrefs';
 import { ArticleState, disposeArticleScreen, initArticleScreen } from './article';
 import { ArticleScreen } from './ArticleScreen';
-import type { NewsPost } from './NewsPost';
+import type { NewsPost } from '@/backend/records/NewsPost';
 
 // No backend here: the re-read, the related query and the bookmark write fail, which the
 // screen takes in its stride.

@@ -18,7 +18,7 @@ import { CommonImage } from '@/core/widgets/commonImage';
 import { LoaderOverlay, useRebuildIfMounted } from '@/core/widgets/pieces';
 import { newsService } from '@/backend/NewsService';
 import { ArticleHtmlView } from './ArticleHtmlView';
-import type { NewsPost } from './NewsPost';
+import type { NewsPost } from '@/backend/records/NewsPost';
 import { RelatedNewsStrip } from './RelatedNews';
 import { toggleBookmark } from './bookmarks';
 import {
@@ -176,7 +176,7 @@ function RelatedSection({ postId, version }: { postId: string; version: number }
   const [posts, setPosts] = useState<NewsPost[]>([]);
   const rebuild = useRebuildIfMounted();
   useEffect(() => {
-    newsService.fetchRelatedNews(postId).then(
+    newsService.fetchRelatedNews(postId, appStore).then(
       (list) => rebuild(() => setPosts(list)),
       () => rebuild(() => setPosts([])),
     );

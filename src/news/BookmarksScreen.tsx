@@ -10,7 +10,7 @@ import { translate } from '@/core/translations';
 import { LoadingIndicator, NoDataView, useRebuildIfMounted } from '@/core/widgets/pieces';
 import { ArticleScreen } from './ArticleScreen';
 import { NewsCard } from './NewsCard';
-import type { NewsPost } from './NewsPost';
+import type { NewsPost } from '@/backend/records/NewsPost';
 import { loadBookmarkedPosts } from './bookmarks';
 import './article.css';
 

@@ -5,7 +5,7 @@ import { mdiClockTimeFour } from '@mdi/js';
 import { getInt } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { CommonImage } from '@/core/widgets/commonImage';
-import type { NewsPost } from './NewsPost';
+import type { NewsPost } from '@/backend/records/NewsPost';
 import { newsCardTexts, openNewsPost } from './newsFeed';
 import './news.css';
 

@@ -20,7 +20,7 @@ import { PrefKeys } from '@/core/prefKeys';
 import { NoDataView } from '@/core/widgets/pieces';
 import type { NewsFeed, NewsFeedSnapshot } from '@/backend/newsFeed';
 import { IMAGE_CARD_LAYOUT, NewsCard } from './NewsCard';
-import type { NewsPost } from './NewsPost';
+import type { NewsPost } from '@/backend/records/NewsPost';
 import {
   preloadArticleScreen,
   primeRecentNews,

@@ -5,7 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { logScreenEvent } from '@/core/ads';
 import { ArticleScreen } from './ArticleScreen';
-import type { NewsPost } from './NewsPost';
+import type { NewsPost } from '@/backend/records/NewsPost';
 
 /**
  * The related posts as full articles, swiped sideways, opening at `index`. A page is built when

@@ -3,7 +3,7 @@ import { push } from '@/core/navigation';
 import { titleFontFamily } from '@/core/theme';
 import { screenWidth, stripHtml } from '@/core/utils';
 import { CommonImage } from '@/core/widgets/commonImage';
-import type { NewsPost } from './NewsPost';
+import type { NewsPost } from '@/backend/records/NewsPost';
 
 /** The pager (and its swiper) loads only when a related card is first tapped. */
 async function openPager(posts: readonly NewsPost[], index: number): Promise<void> {

@@ -15,12 +15,12 @@ import { setValue } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { viewedPostIds } from '@/core/startup';
 import { translate } from '@/core/translations';
-import { appConfigService } from '@/backend/AppConfigService';
+import { fetchAppConfig } from '@/core/appSettings';
 import { newsService } from '@/backend/NewsService';
 import { isMobilePlatform } from '@/platform/device';
 import { share, type ShareRequest } from '@/platform/share';
 import type { BookmarkScreen } from './bookmarks';
-import type { NewsPost } from './NewsPost';
+import type { NewsPost } from '@/backend/records/NewsPost';
 
 export const CLUB_DISPLAY_NAME = 'Corvant Bay Baseball';
 export const LINE_BREAK = '<br />';
@@ -177,7 +177,7 @@ export function shareNews(post: NewsPost, anchor?: ShareRequest['anchor']): Prom
 /** Refreshes the report reasons from the app settings; a failure keeps the current ones. */
 export async function loadReportReasons(): Promise<void> {
   try {
-    const config = await appConfigService.fetchAppConfig();
+    const config = await fetchAppConfig();
     const reasons = config.reportCommentReasons;
     if (reasons && reasons.length > 0) reportReasons.splice(0, reportReasons.length, ...reasons);
   } catch {

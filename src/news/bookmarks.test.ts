@@ -6,7 +6,11 @@ import { bookmarkIds } from '@/core/startup';
 import { resetToasts, shownToasts } from '@/core/toast';
 import { memoryPrefs } from '@/test/memoryPrefs';
 import { LoginScreen } from '@/accounts/LoginScreen';
+import { composeApp } from '@/routes';
 import { loadBookmarks, toggleBookmark } from './bookmarks';
+
+// Sign-in and the bookmark tap reach the other feature folder through the app's composition.
+composeApp();
 
 describe('loadBookmarks', () => {
   it.each([

@@ -2,7 +2,8 @@
 // user's document so that it follows the account to another device.
 import { createElement } from 'react';
 import { appStore } from '@/core/AppStore';
-import { platformSimulationAllowed } from '@/core/config';
+import { platformSimulationAllowed } from '@/config';
+import { composition } from '@/core/composition';
 import { EventBus, EventNames } from '@/core/eventBus';
 import { push } from '@/core/navigation';
 import { getString, setValue } from '@/core/preferences';
@@ -12,7 +13,7 @@ import { translate } from '@/core/translations';
 import { toast, toastError } from '@/core/utils';
 import { newsService } from '@/backend/NewsService';
 import { usersService } from '@/backend/UsersService';
-import type { NewsPost } from './NewsPost';
+import type { NewsPost } from '@/backend/records/NewsPost';
 
 export { bookmarkIds };
 
@@ -74,8 +75,7 @@ export function removeBookmark(screen: BookmarkScreen): Promise<void> {
 /** The article's bookmark button: signed out it opens the login screen and changes nothing. */
 export async function toggleBookmark(screen: BookmarkScreen): Promise<void> {
   if (!appStore.isLoggedIn) {
-    const { LoginScreen } = await import('@/accounts/LoginScreen');
-    void push(createElement(LoginScreen));
+    void push(await composition().loginScreen());
     return;
   }
   // The document write finishes later; the list changes now.
@@ -95,7 +95,7 @@ export async function toggleBookmark(screen: BookmarkScreen): Promise<void> {
 export async function loadBookmarkedPosts(): Promise<NewsPost[]> {
   appStore.setLoading(true);
   try {
-    const posts = await newsService.fetchBookmarkedNews();
+    const posts = await newsService.fetchBookmarkedNews(bookmarkIds, appStore);
     return posts.filter((p) => p.id !== undefined && bookmarkIds.includes(p.id));
   } catch (e) {
     toastError(e);

@@ -11,7 +11,7 @@ import type { NewsFeed, NewsFeedSnapshot } from '@/backend/newsFeed';
 import { memoryPrefs } from '@/test/memoryPrefs';
 import { NewsCard } from './NewsCard';
 import { RecentNewsList } from './NewsFeedTab';
-import { newsPostFromMap, type NewsPost } from './NewsPost';
+import { newsPostFromMap, type NewsPost } from '@/backend/records/NewsPost';
 import { newsCardTexts, openNewsPost, refreshNewsTab, REFRESH_HOLD_MS } from './newsFeed';
 
 const HOUR = 3_600_000;
@@ -206,7 +206,7 @@ describe('refresh', () => {
     vi.useFakeTimers();
     let settle: () => void = () => {};
     const load = vi
-      .spyOn(appConfigService, 'loadAppConfig')
+      .spyOn(appConfigService, 'readAppConfig')
       .mockImplementation(
         () => new Promise((_, reject) => (settle = () => reject(new Error('offline')))),
       );

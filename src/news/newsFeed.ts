@@ -5,11 +5,11 @@ import { appStore } from '@/core/AppStore';
 import { push } from '@/core/navigation';
 import { translate } from '@/core/translations';
 import { openUrl, readingTimeMinutes, stripHtml, timeAgo } from '@/core/utils';
-import { appConfigService } from '@/backend/AppConfigService';
+import { loadAppConfig } from '@/core/appSettings';
 import { newsService } from '@/backend/NewsService';
 import type { NewsFeed } from '@/backend/newsFeed';
-import type { NewsPost } from './NewsPost';
-import { StoryViewer } from './StoryViewer';
+import type { NewsPost } from '@/backend/records/NewsPost';
+import { StoryViewer } from '@/backend/records/StoryViewer';
 
 /** How long the pull-to-refresh indicator stays, whatever the backend does. */
 export const REFRESH_HOLD_MS = 2000;
@@ -84,9 +84,7 @@ export async function refreshNewsTab(
   feed: Pick<NewsFeed, 'refresh'>,
   holdMs = REFRESH_HOLD_MS,
 ): Promise<void> {
-  appConfigService
-    .loadAppConfig()
-    .catch((e: unknown) => console.debug('app settings not reloaded:', e));
+  loadAppConfig().catch((e: unknown) => console.debug('app settings not reloaded:', e));
   feed.refresh();
   await new Promise((resolve) => setTimeout(resolve, holdMs));
 }

@@ -1,6 +1,6 @@
 // What the browser stand-ins were asked to do. Tests read it; in development and test builds it
 // is also reachable as window.__platformRecords for the browser tests.
-import { platformSimulationAllowed } from '@/core/config';
+import { platformSimulationAllowed } from '@/config';
 
 export interface PlatformRecords {
   analytics: { name: string; params: Record<string, unknown> }[];

@@ -1,6 +1,6 @@
 // Must be the first import of the entry module: Capacitor reads the custom platform when its
 // core module is evaluated.
-import { platformSimulationAllowed } from '@/core/config';
+import { platformSimulationAllowed } from '@/config';
 
 declare global {
   interface Window {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfigService } from '@/backend/AppConfigService';
-import { appConfigToMap, defaultAppConfig } from '@/backend/AppConfig';
+import { appConfigToMap, defaultAppConfig } from '@/backend/records/AppConfig';
+import { fetchAppConfig, loadAppConfig } from '@/core/appSettings';
 import { EventBus, EventNames } from '@/core/eventBus';
 import { loadPreferences } from '@/core/preferences';
 import { memoryPrefs, stored } from '@/test/memoryPrefs';
@@ -67,7 +68,7 @@ const defaultsMirror = {
 describe('loadAppConfig', () => {
   it('mirrors settings/leagueid_7310 into the preferences and emits StreamRefresh', async () => {
     await adminSdk().db.doc('settings/leagueid_7310').set(LEAGUE_DOC);
-    const config = await service.loadAppConfig();
+    const config = await loadAppConfig(service);
     expect(config).toMatchObject({ disableAd: true, reportCommentReasons: ['Spam', 'Abuse'] });
     expect(mirror()).toEqual({
       DISABLE_AD: true,
@@ -86,7 +87,7 @@ describe('loadAppConfig', () => {
 
   it('stores the defaults under a generated id in an empty collection (admin), then finds no league document', async () => {
     await signInApp(await createAccount('admin', { isAdmin: true }));
-    expect(await service.loadAppConfig()).toEqual(defaultAppConfig());
+    expect(await loadAppConfig(service)).toEqual(defaultAppConfig());
     expect(mirror()).toEqual(defaultsMirror);
     expect(refreshes).toEqual([true]);
 
@@ -97,10 +98,10 @@ describe('loadAppConfig', () => {
     expect(service.rememberedDocId).toBe(docs[0]?.id);
 
     // from now on the fan side fails while the admin side reads the new document
-    await expect(service.loadAppConfig()).rejects.toThrow(/leagueid_7310/);
+    await expect(loadAppConfig(service)).rejects.toThrow(/leagueid_7310/);
     expect(refreshes).toEqual([true]);
     const again = new AppConfigService();
-    expect(await again.fetchAppConfig()).toMatchObject({
+    expect(await fetchAppConfig(again)).toMatchObject({
       disableAd: false,
       reportCommentReasons: [],
     });
@@ -108,7 +109,7 @@ describe('loadAppConfig', () => {
   });
 
   it('keeps the defaults when the add is refused (signed out), and stores nothing remotely', async () => {
-    expect(await service.loadAppConfig()).toEqual(defaultAppConfig());
+    expect(await loadAppConfig(service)).toEqual(defaultAppConfig());
     expect(mirror()).toEqual(defaultsMirror);
     expect(refreshes).toEqual([true]);
     expect(await settingsDocs()).toEqual([]);
@@ -121,7 +122,7 @@ describe('loadAppConfig', () => {
   ])('fails before anything is stored: $name', async ({ docs }) => {
     const { db } = adminSdk();
     for (const [id, data] of Object.entries(docs)) await db.doc(`settings/${id}`).set(data);
-    await expect(service.loadAppConfig()).rejects.toThrow();
+    await expect(loadAppConfig(service)).rejects.toThrow();
     expect(prefs.data.size).toBe(0);
     expect(refreshes).toEqual([]);
   });
@@ -134,7 +135,7 @@ describe('fetchAppConfig', () => {
   ])('returns and remembers the first document: $name', async ({ ids, first }) => {
     const { db } = adminSdk();
     for (const id of ids) await db.doc(`settings/${id}`).set({ ...LEAGUE_DOC, contactInfo: id });
-    const config = await service.fetchAppConfig();
+    const config = await fetchAppConfig(service);
     expect(config.contactInfo).toBe(first);
     expect(service.rememberedDocId).toBe(first);
     expect(prefs.data.size).toBe(0);

@@ -7,9 +7,9 @@ import {
   watchLiveGame,
   type GameCentreDocument,
 } from '@/backend/gameCentreService';
-import { parseDataList, parseDataListConfig } from '@/game_centre/records/dataList';
-import { parseGame } from '@/game_centre/records/game';
-import { parseGameHeader } from '@/game_centre/records/gameHeader';
+import { parseDataList, parseDataListConfig } from '@/backend/records/dataList';
+import { parseGame } from '@/backend/records/game';
+import { parseGameHeader } from '@/backend/records/gameHeader';
 import {
   obtainGameHeaderController,
   resetGameHeaderController,

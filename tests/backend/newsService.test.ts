@@ -57,7 +57,7 @@ describe('fetchRelatedNews', () => {
 
   it('gives a fan the published posts of the last week beside the post, most viewed first', async () => {
     await signInApp(await createAccount('fan', {}));
-    expect(ids(await newsService.fetchRelatedNews('self'))).toEqual([
+    expect(ids(await newsService.fetchRelatedNews('self', appStore))).toEqual([
       'high',
       'mid',
       'breaking',
@@ -66,7 +66,7 @@ describe('fetchRelatedNews', () => {
   });
 
   it('gives a signed-out reader the same', async () => {
-    expect(ids(await newsService.fetchRelatedNews('low'))).toEqual([
+    expect(ids(await newsService.fetchRelatedNews('low', appStore))).toEqual([
       'high',
       'self',
       'mid',
@@ -77,7 +77,7 @@ describe('fetchRelatedNews', () => {
   it('gives an admin the unpublished and draft posts too', async () => {
     await signInApp(await createAccount('admin', { isAdmin: true }));
     appStore.setAdmin(true);
-    expect(ids(await newsService.fetchRelatedNews('self'))).toEqual([
+    expect(ids(await newsService.fetchRelatedNews('self', appStore))).toEqual([
       'high',
       'draft',
       'hidden',
@@ -95,14 +95,14 @@ describe('fetchRelatedNews', () => {
         postViewCount: i,
       })),
     );
-    const related = await newsService.fetchRelatedNews('n0');
+    const related = await newsService.fetchRelatedNews('n0', appStore);
     // the 10 newest are n0..n9; without n0 nine remain
     expect(ids(related)).toEqual(['n9', 'n8', 'n7', 'n6', 'n5', 'n4', 'n3', 'n2', 'n1']);
   });
 
   it('keeps the query order when a post has no view count', async () => {
     await postRef('mid').update({ postViewCount: null });
-    expect(ids(await newsService.fetchRelatedNews('self'))).toEqual([
+    expect(ids(await newsService.fetchRelatedNews('self', appStore))).toEqual([
       'low',
       'breaking',
       'high',
@@ -111,13 +111,13 @@ describe('fetchRelatedNews', () => {
   });
 
   it('is empty when the week holds nothing else', async () => {
-    expect(await newsService.fetchRelatedNews('x', new Date(now + 30 * DAY))).toEqual([]);
+    expect(await newsService.fetchRelatedNews('x', appStore, new Date(now + 30 * DAY))).toEqual([]);
   });
 });
 
 describe('fetchBookmarkedNews', () => {
   it('is empty without bookmarks', async () => {
-    expect(await newsService.fetchBookmarkedNews()).toEqual([]);
+    expect(await newsService.fetchBookmarkedNews(bookmarkIds, appStore)).toEqual([]);
   });
 
   it('reads more ids than one membership filter takes, merged newest first, published only for a fan', async () => {
@@ -131,13 +131,16 @@ describe('fetchBookmarkedNews', () => {
     bookmarkIds.push(...posts.map((p) => p.id), 'bdraft', 'gone');
     await signInApp(await createAccount('fan', {}));
 
-    const got = await newsService.fetchBookmarkedNews();
+    const got = await newsService.fetchBookmarkedNews(bookmarkIds, appStore);
     const expected = [...posts].sort((a, b) => a.hoursAgo - b.hoursAgo).map((p) => p.id);
     expect(ids(got)).toEqual(expected);
 
     await signInApp(await createAccount('admin', { isAdmin: true }));
     appStore.setAdmin(true);
-    expect(ids(await newsService.fetchBookmarkedNews())).toEqual(['bdraft', ...expected]);
+    expect(ids(await newsService.fetchBookmarkedNews(bookmarkIds, appStore))).toEqual([
+      'bdraft',
+      ...expected,
+    ]);
   });
 });
 

@@ -6,7 +6,11 @@ import { loadPreferences } from '@/core/preferences';
 import { bookmarkIds, viewedPostIds } from '@/core/startup';
 import { NOT_REGISTERED_TEXT, loginWithEmail, saveUserSession } from '@/accounts/signIn';
 import { memoryPrefs, stored } from '@/test/memoryPrefs';
+import { composeApp } from '@/routes';
 import { adminSdk, createAccount, freshBackendEachTest, type TestAccount } from './env';
+
+// Sign-in and the bookmark tap reach the other feature folder through the app's composition.
+composeApp();
 
 freshBackendEachTest();
 

@@ -4,7 +4,7 @@ import { httpsCallable } from 'firebase/functions';
 import { auth } from '@/backend/auth';
 import { functions } from '@/backend/functions';
 import { usersService, NO_USER_FOUND } from '@/backend/UsersService';
-import { appUserToMap, type AppUser } from '@/backend/AppUser';
+import { appUserToMap, type AppUser } from '@/backend/records/AppUser';
 import { adminSdk, createAccount, signInApp, type TestAccount } from './env';
 
 // Arranged once: every test here only reads.

@@ -1,5 +1,5 @@
 // One document of the club's news collection. Plain data: the services convert, screens hold.
-import { fieldReader } from '@/backend/AppUser';
+import { fieldReader } from '@/backend/records/AppUser';
 import { StoryViewer, storyViewerByName } from './StoryViewer';
 
 export interface NewsPost {

@@ -1,6 +1,6 @@
 // One document of a post's comments, and one entry of its report list. Mutable on purpose:
 // reactions and reports change a comment's lists before it is written back.
-import { fieldReader } from '@/backend/AppUser';
+import { fieldReader } from '@/backend/records/AppUser';
 
 export interface CommentReport {
   userId?: string;
