@@ -11,6 +11,14 @@ const StandingsTab = lazyPage(() =>
   import('@/game_centre/StandingsTab').then((m) => m.StandingsTab),
 );
 const RosterTab = lazyPage(() => import('@/game_centre/RosterTab').then((m) => m.RosterTab));
+// >>> admin panel: its own chunks, which only the browser build ever asks for
+const AdminHomeScreen = lazy(() =>
+  import('@/admin/AdminHomeScreen').then((m) => ({ default: m.AdminHomeScreen })),
+);
+const AdminLoginScreen = lazy(() =>
+  import('@/admin/AdminLoginScreen').then((m) => ({ default: m.AdminLoginScreen })),
+);
+// <<< admin panel
 const SettingsScreen = lazy(() =>
   import('@/accounts/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
 );
@@ -19,6 +27,8 @@ export function composeApp(): void {
   compose({
     tabPages: [NewsFeedTab, CalendarTab, GameTab, StandingsTab, RosterTab],
     settingsScreen: () => <SettingsScreen />,
+    adminHomeScreen: () => <AdminHomeScreen />,
+    adminLoginScreen: () => <AdminLoginScreen />,
     loadBookmarks: async () => {
       const { loadBookmarks } = await import('@/news/bookmarks');
       await loadBookmarks();
