@@ -16,8 +16,8 @@ import { ResponsiveLayout, snapshotFallbackView, type Snapshot } from '@/core/wi
 import { newsService } from '@/backend/NewsService';
 import { usersService } from '@/backend/UsersService';
 import type { LiveCount } from '@/backend/liveCount';
-import type { NewsPost } from '@/news/NewsPost';
-import type { AppUser } from '@/backend/AppUser';
+import type { NewsPost } from '@/backend/records/NewsPost';
+import type { AppUser } from '@/backend/records/AppUser';
 
 /** Menu index the users card selects ("manage_user"); there is no categories page to open. */
 export const USERS_MENU_INDEX = 4;

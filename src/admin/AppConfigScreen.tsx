@@ -38,9 +38,9 @@ export const AppConfigScreen = observer(function AppConfigScreen() {
     setForm((f) => ({ ...f, [flag]: value }));
 
   return (
-    <div className="admin-page app-config" data-testid="app-config-screen">
-      <h1 className="admin-page__heading">{translate('user_app_configs')}</h1>
-      <p className="admin-page__note">{translate('configs_will_be_loaded_every_time')}</p>
+    <div className="admin-settings-page app-config" data-testid="app-config-screen">
+      <h1 className="admin-settings__heading">{translate('user_app_configs')}</h1>
+      <p className="admin-settings__note">{translate('configs_will_be_loaded_every_time')}</p>
       <button
         type="button"
         className="app-config__dashboard-card"

@@ -11,7 +11,7 @@ import { stripHtml } from '@/core/utils';
 import { AppBarScreen } from '@/core/widgets/AppBarScreen';
 import { LoadingIndicator, inputDecoration } from '@/core/widgets/pieces';
 import { ArticleHtmlView } from '@/news/ArticleHtmlView';
-import type { NewsPost } from '@/news/NewsPost';
+import type { NewsPost } from '@/backend/records/NewsPost';
 import { confirmDialog } from './confirmDialog';
 import { openMediaPicker } from './MediaPickerDialog';
 import {

@@ -32,9 +32,9 @@ export const SendNotificationScreen = observer(function SendNotificationScreen()
   };
 
   return (
-    <div className="admin-page" data-testid="send-notification-screen">
+    <div className="admin-settings-page" data-testid="send-notification-screen">
       <form className="notification-form" onSubmit={submit} noValidate>
-        <h1 className="admin-page__heading">{translate('send_notification_all_users')}</h1>
+        <h1 className="admin-settings__heading">{translate('send_notification_all_users')}</h1>
         <IonInput
           {...inputDecoration(translate('title'))}
           className={fieldClass(errors.title)}

@@ -4,7 +4,7 @@ import { toast, errorText } from '@/core/utils';
 import { translate } from '@/core/translations';
 import { loginWithEmail } from '@/accounts/signIn';
 import { logout } from '@/accounts/logout';
-import type { AppUser } from '@/backend/AppUser';
+import type { AppUser } from '@/backend/records/AppUser';
 
 export function hasAdminPanelRole(user: Pick<AppUser, 'isAdmin' | 'isTester'>): boolean {
   return user.isAdmin === true || user.isTester === true;

@@ -4,7 +4,7 @@ import { translate, getRequiredFieldText } from '@/core/translations';
 import { toast } from '@/core/utils';
 import { newsService } from '@/backend/NewsService';
 import { deleteImageByUrl, isStoredImageUrl } from '@/backend/imageStorage';
-import type { NewsPost } from '@/news/NewsPost';
+import type { NewsPost } from '@/backend/records/NewsPost';
 
 export const TESTER_REFUSAL = 'Tester role not allowed to perform this action';
 export const STORY_SHORT_CONTENT_REQUIRED = 'Short content is required when you add a story';

@@ -1,5 +1,4 @@
 // The push-notification form's rules and its send: the record first, then the push.
-import { getRequiredFieldText, translate } from '@/core/translations';
 import { stripHtml, toast } from '@/core/utils';
 import { adminNotificationToMap } from '@/backend/records/AdminNotification';
 import {
@@ -8,6 +7,7 @@ import {
   sendPushNotification,
 } from '@/backend/NotificationService';
 import { genericErrorText } from '@/accounts/signIn';
+import { validateOptionalUrl, validateRequired } from './newsEditor';
 import { refusedForTester } from './testerGuard';
 
 export interface NotificationForm {
@@ -17,18 +17,6 @@ export interface NotificationForm {
 }
 
 export type NotificationFormErrors = Partial<Record<keyof NotificationForm, string>>;
-
-// Searched for anywhere in the text, case-sensitive, as the news form does.
-const URL_PATTERN =
-  /((https?:\/\/)(www\.)?)?[a-z0-9]+[.-][a-z0-9]+[A-Z0-9.-]+(\/[^\s?#]*)?(\?\S*)?/;
-
-export function validateRequired(text: string): string | undefined {
-  return text.trim() === '' ? getRequiredFieldText() : undefined;
-}
-
-export function validateOptionalUrl(text: string): string | undefined {
-  return text !== '' && !URL_PATTERN.test(text) ? translate('url_invalid') : undefined;
-}
 
 export function validateNotificationForm(form: NotificationForm): NotificationFormErrors {
   const errors: NotificationFormErrors = {

@@ -1,8 +1,7 @@
 // Testers see the whole admin panel, but every write there is refused.
 import { appStore } from '@/core/AppStore';
 import { toast } from '@/core/utils';
-
-export const TESTER_REFUSAL = 'Tester role not allowed to perform this action';
+import { TESTER_REFUSAL } from './newsEditor';
 
 /** True (after the refusal toast) when the signed-in account is a tester. */
 export function refusedForTester(): boolean {
