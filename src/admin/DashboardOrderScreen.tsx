@@ -67,6 +67,8 @@ export const DashboardOrderScreen = observer(function DashboardOrderScreen() {
           </IonList>
         </section>
         <section
+          // scrolled on its own, so keyboards must be able to reach it
+          tabIndex={0}
           className="dashboard-order__preview"
           aria-label={translate('user_dashboard_preview')}
         >
