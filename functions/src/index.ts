@@ -46,8 +46,8 @@ const pushSmallIconUrl = defineString('PUSH_SMALL_ICON_URL', {
   description: 'Address of the small icon shown with each notification',
 });
 
-export const GENERIC_ERROR_TEXT = 'Something Went Wrong';
-export const TESTER_REFUSAL_TEXT = 'Tester role not allowed to perform this action';
+const GENERIC_ERROR_TEXT = 'Something Went Wrong';
+const TESTER_REFUSAL_TEXT = 'Tester role not allowed to perform this action';
 
 /** Admins only, and a tester never, even one who is also an admin: testers write nothing. */
 async function requireAdmin(uid: string | undefined): Promise<void> {
