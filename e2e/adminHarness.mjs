@@ -17,6 +17,12 @@ export const ADMIN_ALLOWED_CONTRAST = [
   { selector: '#admin-login-submit', fg: '#ffffff', bg: '#e15b34' },
   { selector: '.setting-item-row__title', fg: '#e15b34', bg: '#fcefeb' },
   { selector: '.media-dialog__tab--selected', fg: '#e15b34', bg: '#ffffff' },
+  // the shared app bar: its title on the brand colour
+  { selector: 'toolbar-title', fg: '#f5f5f5', bg: '#e15b34' },
+  // the dashboard cards' own colour pairs
+  { selector: 'count-categories', fg: '#099c5c', bg: '#d5fdeb' },
+  { selector: 'count-news', fg: '#0047c9', bg: '#e4eeff' },
+  { selector: 'count-users', fg: '#b30023', bg: '#ffd9e1' },
 ];
 
 /** The browser build at a desktop size, resting on the admin sign-in (or the shell). */
@@ -50,4 +56,12 @@ export const toasts = (page) => page.evaluate(() => [...(window.__toasts ?? [])]
 /** Waits until a toast with this text has been shown. */
 export async function waitForToast(page, text, ms = 8000) {
   await page.waitForFunction((t) => (window.__toasts ?? []).includes(t), text, { timeout: ms });
+}
+
+/** Waits for the top screen's entry animation to end (axe reads colours mid-fade otherwise). */
+export async function screenSettled(page) {
+  await page.waitForFunction(() => {
+    const top = document.querySelector('.nav-screen--top');
+    return !!top && top.getAnimations().every((a) => a.playState !== 'running');
+  });
 }

@@ -83,7 +83,7 @@ export function dashboardCountCard(
   );
 }
 
-function NewsCountCard() {
+const NewsCountCard = observer(function NewsCountCard() {
   const count = useLiveCount(watchNews);
   return dashboardCountCard(
     '#c9dcff',
@@ -94,9 +94,9 @@ function NewsCountCard() {
     () => EventBus.emit(EventNames.selectItem, NEWS_MENU_INDEX),
     'count-news',
   );
-}
+});
 
-function UsersCountCard() {
+const UsersCountCard = observer(function UsersCountCard() {
   const count = useLiveCount(watchUsers);
   return dashboardCountCard(
     '#ffb3c2',
@@ -107,7 +107,7 @@ function UsersCountCard() {
     () => EventBus.emit(EventNames.selectItem, USERS_MENU_INDEX),
     'count-users',
   );
-}
+});
 
 /** The dashboard: three count cards, then the most viewed posts and the last signed-in users. */
 export const AdminDashboardPage = observer(function AdminDashboardPage() {
