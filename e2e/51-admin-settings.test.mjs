@@ -40,6 +40,12 @@ before(async () => {
   browser = await launchBrowser();
   adminApp = initializeApp({ projectId: process.env.BACKEND_PROJECT_ID }, 'e2e-admin-settings');
   db = getFirestore(adminApp);
+  // Sign-in takes the language from the account; earlier files may have changed it.
+  await Promise.all(
+    ['demo-admin', 'demo-tester'].map((uid) =>
+      db.doc(`users/${uid}`).update({ appLanguage: 'en' }),
+    ),
+  );
 });
 after(async () => {
   await db.doc(SETTINGS).set(DEMO_SETTINGS);
@@ -187,7 +193,11 @@ test('an admin reorders the sections by dragging, and the order survives a reloa
   // The configuration page's save keeps the order the editor stored.
   await page.getByRole('button', { name: 'back' }).click();
   await page.getByTestId('app-config-save').click();
-  await waitForToast(page, SAVED);
+  await waitForToast(page, SAVED).catch(async (e) => {
+    throw new Error(`no "${SAVED}" toast; toasts: ${JSON.stringify(await toasts(page))}`, {
+      cause: e,
+    });
+  });
   assert.deepEqual((await settings()).dashboardWidgetOrder, moved);
   assert.deepEqual(errors, []);
 });
