@@ -4,31 +4,58 @@ import { visibleComments } from './CommentsService';
 
 const comment = (id: string, reporters: string[] = []): Comment => ({
   id,
-  reports: reporters.map((userId) => ({ userId, statement: 'Spam' })),
+  reports: reporters.map((userId) => ({ userId, statement: "It's spam" })),
 });
 const ids = (list: Comment[]) => list.map((c) => c.id);
 
+// The app's viewer id is the user's id, or the empty text when signed out.
+const list = [
+  comment('none'),
+  comment('two', ['u1', 'u2']),
+  comment('three', ['u1', 'u2', 'u3']),
+  comment('mine', ['me']),
+  comment('signedOut', ['']),
+];
+
 describe('the hide filter of the comment stream', () => {
-  const list = [
-    comment('a'),
-    comment('b', ['u1', 'u2']),
-    comment('c', ['u1', 'u2', 'u3']),
-    comment('d', ['me']),
-  ];
   it.each([
     {
-      name: 'threshold 3: three reports hide, the reporter no longer sees theirs',
+      name: 'threshold 3: 2 reports stay, 3 hide; the reporter no longer sees theirs',
+      viewer: 'me',
       threshold: 3,
-      shown: ['a', 'b'],
+      shown: ['none', 'two', 'signedOut'],
     },
-    { name: 'threshold 0 or absent counts as 3', threshold: 0, shown: ['a', 'b'] },
-    { name: 'threshold 1: any report hides', threshold: 1, shown: ['a'] },
-    { name: 'threshold 4 keeps three reports', threshold: 4, shown: ['a', 'b', 'c'] },
-  ])('$name', ({ threshold, shown }) => {
-    expect(ids(visibleComments(list, 'me', threshold))).toEqual(shown);
-  });
-
-  it('hides nothing of its own for a signed-out reader', () => {
-    expect(ids(visibleComments(list, null, 3))).toEqual(['a', 'b', 'd']);
+    {
+      name: 'a remote value of 0 (absent) counts as 3',
+      viewer: 'me',
+      threshold: 0,
+      shown: ['none', 'two', 'signedOut'],
+    },
+    {
+      name: 'threshold 1: any report hides',
+      viewer: 'me',
+      threshold: 1,
+      shown: ['none'],
+    },
+    {
+      name: 'threshold 4 keeps three reports',
+      viewer: 'me',
+      threshold: 4,
+      shown: ['none', 'two', 'three', 'signedOut'],
+    },
+    {
+      name: 'a report made signed out hides the comment for every signed-out viewer',
+      viewer: '',
+      threshold: 3,
+      shown: ['none', 'two', 'mine'],
+    },
+    {
+      name: 'a signed-in viewer still sees a comment reported signed out',
+      viewer: 'u9',
+      threshold: 3,
+      shown: ['none', 'two', 'mine', 'signedOut'],
+    },
+  ])('$name', ({ viewer, threshold, shown }) => {
+    expect(ids(visibleComments(list, viewer, threshold))).toEqual(shown);
   });
 });

@@ -1,4 +1,5 @@
-// The club's news collection: the reads the screens run and the two atomic counters of a post.
+// The club's news collection: the reads the screens run and the view counter of a post. The
+// comment counter moves with the comments (CommentsService).
 import {
   collection,
   doc,
@@ -140,15 +141,6 @@ export class NewsService extends BaseService {
   /** Counters are never read and written back, so concurrent viewers never lose a count. */
   incrementViewCount(postId: string): Promise<void> {
     return this.updateDocument({ postViewCount: increment(1) }, postId);
-  }
-
-  incrementCommentCount(postId: string): Promise<void> {
-    return this.updateDocument({ commentCount: increment(1) }, postId);
-  }
-
-  /** Not bounded: a count of 0 becomes -1. */
-  decrementCommentCount(postId: string): Promise<void> {
-    return this.updateDocument({ commentCount: increment(-1) }, postId);
   }
 
   /**

@@ -62,7 +62,7 @@ export const ArticleScreen = observer(function ArticleScreen({ post }: { post: N
   const count = shown.commentCount ?? 0;
   const bookmarked = bookmarkIds.includes(shown.id ?? state.postId);
   const fontSize = getInt(PrefKeys.FONT_SIZE_PREF, 16);
-  const comments = () => void openComments(state.postId);
+  const comments = () => void openComments(state);
   const share = () => {
     const r = rootRef.current?.getBoundingClientRect();
     void shareNews(shown, r && { x: r.left, y: r.top, width: r.width, height: r.height }).catch(

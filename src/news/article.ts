@@ -14,21 +14,18 @@ import { push } from '@/core/navigation';
 import { setValue } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { viewedPostIds } from '@/core/startup';
-import { translate } from '@/core/translations';
 import { fetchAppConfig } from '@/core/appSettings';
 import { newsService } from '@/backend/NewsService';
 import { isMobilePlatform } from '@/platform/device';
 import { share, type ShareRequest } from '@/platform/share';
 import type { BookmarkScreen } from './bookmarks';
+import { reportReasons } from './comments';
 import type { NewsPost } from '@/backend/records/NewsPost';
 
 export const CLUB_DISPLAY_NAME = 'Corvant Bay Baseball';
 export const LINE_BREAK = '<br />';
 /** The in-article banner follows this many line breaks. */
 export const BANNER_AFTER_BREAKS = 6;
-
-/** The comment report reasons; the comments screen opened from an article refreshes them. */
-export const reportReasons: string[] = ['Block this comment', "It's spam"];
 
 /** The state of one open article screen; it outlives renders and may outlive the screen. */
 export class ArticleState implements BookmarkScreen {
@@ -185,9 +182,21 @@ export async function loadReportReasons(): Promise<void> {
   }
 }
 
-/** The comments of the post; until the comments screen exists, an empty screen under its title. */
-export async function openComments(_postId: string): Promise<void> {
+/**
+ * The comments of the post, with the report reasons refreshed on the way (not awaited). Back
+ * from them, the post is read again so that the badge counts the comments posted or deleted
+ * there; a failed read keeps the post shown.
+ */
+export async function openComments(state: ArticleState): Promise<void> {
   void loadReportReasons();
-  const { AppBarScreen } = await import('@/core/widgets/AppBarScreen');
-  void push(createElement(AppBarScreen, { title: translate('comments') }));
+  const { CommentsScreen } = await import('./CommentsScreen');
+  await push(createElement(CommentsScreen, { postId: state.postId }));
+  try {
+    const read = await newsService.fetchNewsById(state.postId);
+    state.post = read;
+    state.content = cleanArticleHtml(read.content);
+    state.rebuildIfMounted();
+  } catch {
+    // the badge keeps its count
+  }
 }

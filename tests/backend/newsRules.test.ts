@@ -13,8 +13,8 @@ import {
   where,
   type Firestore,
 } from 'firebase/firestore';
-import { NEWS_COLLECTION_PATH, commentsCollectionPath } from '@/backend/NewsService';
-import { adminSdk, clientAs, createAccount, refused, type Client } from './env';
+import { NEWS_COLLECTION_PATH } from '@/backend/NewsService';
+import { clientAs, createAccount, refused, type Client } from './env';
 import { seedPosts } from './newsFixtures';
 
 type Actor = 'signedOut' | 'fan' | 'tester' | 'admin';
@@ -49,9 +49,6 @@ beforeEach(async () => {
     { id: 'draft', newsStatus: 'draft', postViewCount: 0, commentCount: 0 },
     { id: 'fresh', postViewCount: null, commentCount: null },
   ]);
-  await adminSdk()
-    .db.doc(`${commentsCollectionPath('pub')}/c1`)
-    .set({ id: 'c1', comment: 'hi', userId: 'someone' });
 });
 
 const post = (db: Firestore, id: string) => doc(db, NEWS_COLLECTION_PATH, id);
@@ -171,42 +168,17 @@ const cases: Case[] = [
     allowed: true,
   },
 
-  // the comment counter: signed-in users, +1 or -1
+  // the comment counter moves only with a comment (see commentRules.test.ts)
   {
-    name: 'fan adds 1 comment',
+    name: 'fan adds 1 to the comment counter without a comment',
     as: 'fan',
     run: (db) => updateDoc(post(db, 'pub'), { commentCount: increment(1) }),
-    allowed: true,
+    allowed: false,
   },
   {
-    name: 'fan removes 1 comment',
+    name: 'fan removes 1 from the comment counter without a comment',
     as: 'fan',
     run: (db) => updateDoc(post(db, 'pub'), { commentCount: increment(-1) }),
-    allowed: true,
-  },
-  {
-    name: 'fan removes the only comment of a post without a count',
-    as: 'fan',
-    run: (db) => updateDoc(post(db, 'fresh'), { commentCount: increment(-1) }),
-    allowed: true,
-  },
-  {
-    name: 'signed out adds 1 comment',
-    as: 'signedOut',
-    run: (db) => updateDoc(post(db, 'pub'), { commentCount: increment(1) }),
-    allowed: false,
-  },
-  {
-    name: 'fan adds 2 comments',
-    as: 'fan',
-    run: (db) => updateDoc(post(db, 'pub'), { commentCount: increment(2) }),
-    allowed: false,
-  },
-  {
-    name: 'fan changes both counters at once',
-    as: 'fan',
-    run: (db) =>
-      updateDoc(post(db, 'pub'), { commentCount: increment(1), postViewCount: increment(1) }),
     allowed: false,
   },
 
@@ -257,14 +229,6 @@ const cases: Case[] = [
     name: 'tester deletes a post',
     as: 'tester',
     run: (db) => deleteDoc(post(db, 'pub')),
-    allowed: false,
-  },
-
-  // comments stay closed until the comments screen comes
-  {
-    name: 'fan reads the comments of a post',
-    as: 'fan',
-    run: (db) => getDocs(collection(db, commentsCollectionPath('pub'))),
     allowed: false,
   },
 ];

@@ -154,19 +154,7 @@ describe('counters', () => {
     expect((await postRef('c').get()).data()?.postViewCount).toBe(25);
   });
 
-  it('counts concurrent comment increments of two users and lets a decrement go below 0', async () => {
-    await signInApp(await createAccount('fan', {}));
-    await Promise.all(Array.from({ length: 10 }, () => newsService.incrementCommentCount('c')));
-    expect((await postRef('c').get()).data()?.commentCount).toBe(10);
-    await postRef('c').update({ commentCount: 0 });
-    await newsService.decrementCommentCount('c');
-    expect((await postRef('c').get()).data()?.commentCount).toBe(-1);
-  });
-
-  it('passes a refused or failed update on to the caller', async () => {
-    await expect(newsService.incrementCommentCount('c')).rejects.toMatchObject({
-      code: 'permission-denied',
-    });
+  it('passes a failed update on to the caller', async () => {
     await expect(newsService.incrementViewCount('missing')).rejects.toBeDefined();
   });
 });

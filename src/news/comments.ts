@@ -1,0 +1,134 @@
+// Flows of the comments screen, kept apart from its layout: posting and deleting, the like and
+// dislike taps, the item menu and reports.
+import { appStore } from '@/core/AppStore';
+import { composition } from '@/core/composition';
+import { push } from '@/core/navigation';
+import { getString } from '@/core/preferences';
+import { PrefKeys } from '@/core/prefKeys';
+import { translate } from '@/core/translations';
+import { toast } from '@/core/utils';
+import type { Comment } from '@/backend/records/Comment';
+import type { CommentsService, Reaction } from '@/backend/CommentsService';
+
+export const TESTER_REFUSAL = 'Tester role not allowed to perform this action';
+
+/** The report reasons; the article refreshes them from the app settings before opening. */
+export const reportReasons: string[] = ['Block this comment', "It's spam"];
+
+export const REPORT_ENTRY = 'Report';
+export const DELETE_ENTRY = 'Delete';
+export type CommentMenuEntry = typeof REPORT_ENTRY | typeof DELETE_ENTRY;
+
+function hideKeyboard(): void {
+  if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur();
+}
+
+function currentUserId(): string {
+  return appStore.userId ?? '';
+}
+
+/**
+ * The send action. Resolves true once the comment and its counter step are stored (the screen
+ * then clears the input); false when refused or when the write failed (the text stays).
+ */
+export async function postComment(service: CommentsService, text: string): Promise<boolean> {
+  if (appStore.isTester) {
+    toast(TESTER_REFUSAL);
+    return false;
+  }
+  const trimmed = text.trim();
+  if (trimmed === '') {
+    toast(translate('comment_required'));
+    return false;
+  }
+  hideKeyboard();
+  const now = new Date();
+  const comment: Comment = {
+    newsId: service.postId,
+    comment: trimmed,
+    userId: getString(PrefKeys.USER_ID, ''),
+    userName: getString(PrefKeys.FULL_NAME, ''),
+    displayName: getString(PrefKeys.DISPLAY_NAME, ''),
+    createdAt: now,
+    updatedAt: now,
+    avatar: appStore.userProfileImage ?? '',
+  };
+  try {
+    await service.postComment(comment);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The menu's "Delete". Resolves true once the comment and its counter step are gone. */
+export async function deleteComment(service: CommentsService, commentId: string): Promise<boolean> {
+  if (appStore.isTester) {
+    toast(TESTER_REFUSAL);
+    return false;
+  }
+  try {
+    await service.deleteComment(commentId);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the viewer's id is in the list. */
+export function holds(list: readonly string[] | undefined, userId: string | null): boolean {
+  return !!userId && (list ?? []).includes(userId);
+}
+
+/** Resolves when the login screen closes. */
+export async function openLogin(): Promise<void> {
+  await push(await composition().loginScreen());
+}
+
+/**
+ * A like or dislike tap. Signed out it opens the login screen and writes nothing. The write is
+ * not awaited: the count changes when the live list brings the stored comment.
+ */
+export function react(service: CommentsService, comment: Comment, reaction: Reaction): void {
+  if (!appStore.isLoggedIn) {
+    void openLogin();
+    return;
+  }
+  const userId = currentUserId();
+  const list = reaction === 'like' ? comment.likes : comment.disLikes;
+  if (!comment.id || !userId || holds(list, userId)) return;
+  service.react(comment.id, userId, reaction).catch(() => undefined);
+}
+
+export const likeComment = (service: CommentsService, comment: Comment) =>
+  react(service, comment, 'like');
+export const dislikeComment = (service: CommentsService, comment: Comment) =>
+  react(service, comment, 'dislike');
+
+/** "Report" for everybody, signed out too; "Delete" only on the viewer's own comments. */
+export function commentMenuItems(comment: Comment, userId: string | null): CommentMenuEntry[] {
+  const own = !!userId && comment.userId === userId;
+  return own ? [REPORT_ENTRY, DELETE_ENTRY] : [REPORT_ENTRY];
+}
+
+/**
+ * A reason row's tap: one report with the viewer's id (the empty id when signed out), appended
+ * and not awaited. The reporter's own list hides the comment as soon as the write is pending.
+ */
+export function reportComment(service: CommentsService, comment: Comment, index: number): void {
+  const statement = reportReasons[index];
+  if (!comment.id || statement === undefined) return;
+  service
+    .addReport(comment.id, { userId: currentUserId(), statement, createdAt: new Date() })
+    .catch(() => undefined);
+}
+
+/** The time an item's age is counted from: the order key, else the posting time. */
+export function commentTime(comment: Comment): Date | undefined {
+  return comment.updatedAt ?? comment.createdAt;
+}
+
+/** `displayName` unless it is empty, else `userName`; absent shows as the empty text. */
+export function authorName(comment: Comment): string {
+  return comment.displayName ? comment.displayName : (comment.userName ?? '');
+}
