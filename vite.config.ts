@@ -62,7 +62,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs'],
           setupFiles: ['src/test/setup.ts'],
           server: { deps: { inline: [/@stencil\/react-output-target/, /@lit\/react/, /@ionic/] } },
         },

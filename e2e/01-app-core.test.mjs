@@ -1,6 +1,14 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, launchBrowser, openApp, platformRecords, readPrefs } from './harness.mjs';
+import {
+  startApp,
+  launchBrowser,
+  openApp,
+  platformRecords,
+  readPrefs,
+  assertAccessible,
+} from './harness.mjs';
+import { ALLOWED_CONTRAST } from './allowedContrast.mjs';
 
 let app;
 let browser;
@@ -19,11 +27,17 @@ test('a first start shows the splash, the walkthrough after 2 s, and "finish" op
   const { page, context, errors } = await openApp(browser, app.url);
   await page.getByTestId('splash').waitFor();
   const splashAt = Date.now();
+  await assertAccessible(page, { label: 'splash' });
   await page.getByTestId('walkthrough').waitFor({ timeout: 6000 });
   assert.ok(Date.now() - splashAt >= 1500, 'the splash stays about 2 s');
   await page.getByText('Hi There!').waitFor();
+  await assertAccessible(page, {
+    label: 'walkthrough',
+    allowedContrast: [ALLOWED_CONTRAST.walkthroughText],
+  });
   await page.getByRole('button', { name: 'finish' }).click();
   await page.getByTestId('home-screen').waitFor();
+  await assertAccessible(page, { label: 'home shell' });
   for (const t of tabs) assert.ok(await page.getByTestId(`tab-${t}`).isVisible(), `tab ${t}`);
   assert.equal(await page.getByTestId('home-title').innerText(), 'news');
   assert.equal((await readPrefs(page)).IS_FIRST_TIME, false);
@@ -95,6 +109,11 @@ test('the home banner: a 320x50 box while ads are on, none when the remote switc
   assert.equal((await box.boundingBox()).height, 50);
   const [banner] = (await platformRecords(on.page)).banners;
   assert.equal(banner.width, 320);
+  // A phone draws the banner where its box is: just above the bottom bar.
+  const barHeight = (await on.page.locator('.bottom-bar').boundingBox()).height;
+  assert.deepEqual((await platformRecords(on.page)).bannerViews, [
+    { adId: banner.adId, shown: true, edge: 'bottom', margin: Math.round(barHeight) },
+  ]);
   await on.context.close();
 
   const off = await openApp(browser, app.url, {
@@ -108,6 +127,7 @@ test('the home banner: a 320x50 box while ads are on, none when the remote switc
     1,
     'made and loaded, just not shown',
   );
+  assert.deepEqual((await platformRecords(off.page)).bannerViews, []);
   await off.context.close();
 });
 
@@ -129,6 +149,7 @@ test('dark mode changes the page, card and app-bar colours; "follow the system" 
     prefs: { IS_FIRST_TIME: false, theme_mode_index: 0 },
   });
   await light.page.getByTestId('home-screen').waitFor({ timeout: 6000 });
+  await assertAccessible(light.page, { label: 'home shell, light' });
   assert.deepEqual(await colours(light.page), {
     page: 'rgb(255, 255, 255)',
     card: '#ffffff',
@@ -141,7 +162,13 @@ test('dark mode changes the page, card and app-bar colours; "follow the system" 
   const dark = await openApp(browser, app.url, {
     prefs: { IS_FIRST_TIME: false, theme_mode_index: 1 },
   });
+  await dark.page.getByTestId('splash').waitFor();
+  await assertAccessible(dark.page, {
+    label: 'splash, dark',
+    allowedContrast: [ALLOWED_CONTRAST.splashVersionDark],
+  });
   await dark.page.getByTestId('home-screen').waitFor({ timeout: 6000 });
+  await assertAccessible(dark.page, { label: 'home shell, dark' });
   assert.deepEqual(await colours(dark.page), {
     page: 'rgb(30, 30, 30)',
     card: '#282828',
@@ -168,6 +195,7 @@ test('the admin panel build rests on the splash', async () => {
   await page.waitForTimeout(2500);
   assert.ok(await page.getByTestId('splash').isVisible());
   assert.equal(await page.title(), 'Quorvel Admin Panel');
+  await assertAccessible(page, { label: 'admin splash' });
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -5,7 +5,14 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore, Timestamp } from 'firebase-admin/firestore';
-import { startApp, launchBrowser, openApp, platformRecords, readPrefs } from './harness.mjs';
+import {
+  startApp,
+  launchBrowser,
+  openApp,
+  platformRecords,
+  readPrefs,
+  assertAccessible,
+} from './harness.mjs';
 import { NEWS_PATH } from '../scripts/demo/data/10-news.mjs';
 
 const db = getFirestore(initializeApp({ projectId: process.env.BACKEND_PROJECT_ID }, 'e2e-news'));
@@ -145,6 +152,34 @@ test('a post edited, published or unpublished in the backend changes the list wi
   await context.close();
 });
 
+test('a post written with a wrong type is left out and reported; the others show', async () => {
+  const first = (await news.doc('walk-off-in-the-ninth').get()).data();
+  const now = Timestamp.now();
+  const bad = { ...first, sourcePublishedDateUtc: now, createdAt: now, updatedAt: now };
+  const posts = {
+    'e2e-bad-title': { ...bad, id: 'e2e-bad-title', title: 12345 },
+    'e2e-bad-viewer': { ...bad, id: 'e2e-bad-viewer', storyViewer: 'bogus' },
+  };
+  try {
+    await Promise.all(Object.entries(posts).map(([id, data]) => news.doc(id).set(data)));
+    const { page, context, errors } = await openNewsTab();
+    // The two are the newest: the first page of 20 shows the 18 good posts in it.
+    assert.equal(await listCount(page), 18);
+    assert.equal(await page.locator('[data-post-id^="e2e-bad"]').count(), 0);
+    assert.equal(await page.getByText('should be a text').count(), 0);
+    const crashes = (await platformRecords(page)).crashes.map((c) => c.message);
+    for (const id of Object.keys(posts))
+      assert.ok(
+        crashes.some((m) => m.includes(`/${id}:`)),
+        `${id} reported`,
+      );
+    assert.deepEqual(errors, []);
+    await context.close();
+  } finally {
+    await Promise.all(Object.keys(posts).map((id) => news.doc(id).delete()));
+  }
+});
+
 test('pull-to-refresh reloads the app settings and holds the indicator for about 2 s', async () => {
   const { page, context } = await openNewsTab();
   await page.waitForTimeout(1000); // the home screen's own settings load has run
@@ -231,6 +266,7 @@ test('both layouts, light and dark, at 390x844', async () => {
       );
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/news-${name}-${look}.png` });
+      await assertAccessible(page, { label: `news tab, ${name} cards, ${look}` });
       assert.deepEqual(errors, []);
       await context.close();
     }

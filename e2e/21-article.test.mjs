@@ -5,7 +5,15 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { initializeApp, deleteApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
-import { startApp, launchBrowser, openApp, platformRecords, readPrefs } from './harness.mjs';
+import {
+  startApp,
+  launchBrowser,
+  openApp,
+  platformRecords,
+  readPrefs,
+  assertAccessible,
+} from './harness.mjs';
+import { ALLOWED_CONTRAST } from './allowedContrast.mjs';
 import { DEMO_ACCOUNTS } from '../scripts/demo/accounts.mjs';
 import { NEWS_PATH } from '../scripts/demo/data/10-news.mjs';
 
@@ -135,12 +143,64 @@ test('an article shows its body with players, both banners, the comment badge an
     .evaluateAll((cs) => cs.map((c) => c.dataset.postId));
   assert.ok(relatedIds.length >= 2, 'related posts');
   assert.ok(!relatedIds.includes(POST), 'the article itself is not related to itself');
+  // Related news lies under the bottom banner, outside the scrolling text.
+  const [bannerBox, relatedBox] = await Promise.all([
+    article.getByTestId('banner-articleSmall').boundingBox(),
+    related.boundingBox(),
+  ]);
+  assert.ok(relatedBox.y >= bannerBox.y + bannerBox.height - 1, 'related news under the banner');
+  assert.equal(await article.locator('ion-content [data-testid="related-news"]').count(), 0);
+  await assertAccessible(page, {
+    label: 'article',
+    allowedContrast: [ALLOWED_CONTRAST.articleSource],
+  });
 
   await shot(page, `${SHOTS}/article-top.png`);
   await bodyParts.nth(1).scrollIntoViewIfNeeded();
   await shot(page, `${SHOTS}/article-banner.png`);
   await related.scrollIntoViewIfNeeded();
   await shot(page, `${SHOTS}/article-related.png`);
+
+  // The share sheet gets the text, the subject as stored and the screen's own area.
+  await article.getByRole('button', { name: 'share' }).click();
+  const shares = (await platformRecords(page)).shares;
+  const screenBox = await article.boundingBox();
+  assert.deepEqual(shares.at(-1), {
+    text: `Shared by Corvant Bay Baseball. ${before.sourceUrl}`,
+    subject: before.title,
+    anchor: screenBox,
+  });
+
+  // Back home, the home banner is in view again, in its place above the bottom bar.
+  const views = (await platformRecords(page)).bannerViews;
+  const homeId = (await platformRecords(page)).banners.find((b) => b.height === 50).adId;
+  const articleIds = new Set(
+    (await platformRecords(page)).banners.filter((b) => b.adId !== homeId).map((b) => b.adId),
+  );
+  assert.deepEqual(
+    views.filter((v) => v.adId === homeId).map((v) => v.shown),
+    [true, false],
+  );
+  assert.ok(views.some((v) => articleIds.has(v.adId) && v.shown));
+  // The bottom banner's place follows its box, which the related strip lifts.
+  const smallId = (await platformRecords(page)).banners.filter((b) => b.height === 50)[1].adId;
+  const small = await article.getByTestId('banner-articleSmall').boundingBox();
+  const viewport = page.viewportSize().height;
+  await eventually(async () => {
+    const last = (await platformRecords(page)).bannerViews.filter((v) => v.adId === smallId).at(-1);
+    assert.deepEqual(last, {
+      adId: smallId,
+      shown: true,
+      edge: 'bottom',
+      margin: Math.round(viewport - small.y - small.height),
+    });
+  });
+  await article.getByRole('button', { name: 'back' }).click();
+  await eventually(async () => {
+    const last = (await platformRecords(page)).bannerViews.filter((v) => v.adId === homeId).at(-1);
+    assert.equal(last.shown, true);
+    assert.ok(last.margin > 0, 'above the bottom bar');
+  });
 
   // The first opening on this device counts one view.
   await eventually(async () => {
@@ -167,6 +227,10 @@ test('a related card opens the pager there; swiping changes the article and logs
   await eventually(async () => assert.equal(await shownId(), ids[1]));
   await topArticle(page).locator('h1.article__title').waitFor();
   await shot(page, `${SHOTS}/pager.png`);
+  await assertAccessible(page, {
+    label: 'news pager',
+    allowedContrast: [ALLOWED_CONTRAST.articleSource],
+  });
 
   await swipe(page, -300);
   await eventually(async () => assert.equal(await shownId(), ids[2]));
@@ -206,6 +270,10 @@ test('a signed-out fan who taps bookmark signs in, bookmarks the post and finds 
     const password = login.getByTestId('login-password').locator('input');
     assert.equal(await email.inputValue(), '');
     await shot(page, `${SHOTS}/login.png`);
+    await assertAccessible(page, {
+      label: 'login',
+      allowedContrast: [ALLOWED_CONTRAST.signUpButton],
+    });
 
     // A wrong password keeps the fan here with the backend's refusal as a toast.
     await email.fill(fan.email);
@@ -245,8 +313,23 @@ test('a signed-out fan who taps bookmark signs in, bookmarks the post and finds 
     await listed.first().waitFor({ timeout: 10_000 });
     assert.deepEqual(await listed.evaluateAll((cs) => cs.map((c) => c.dataset.postId)), [POST]);
     await shot(page, `${SHOTS}/bookmarks.png`);
+    await assertAccessible(page, { label: 'bookmarks' });
     assert.deepEqual(appErrors(errors), []);
   } finally {
     await userRef.set(original);
   }
+});
+
+test('the article, the login and the empty bookmarks in the dark theme', async () => {
+  const { page, errors } = await home({ prefs: { IS_FIRST_TIME: false, theme_mode_index: 1 } });
+  const article = await openArticle(page);
+  await article.getByTestId('related-news').waitFor({ timeout: 10_000 });
+  await assertAccessible(page, { label: 'article, dark' });
+  await article.getByTestId('bookmark-button').click();
+  await page.getByTestId('login-screen').waitFor();
+  await assertAccessible(page, { label: 'login, dark' });
+  await page.evaluate(() => window.__openBookmarks());
+  await page.getByTestId('bookmarks-screen').locator('.no-data-view').waitFor();
+  await assertAccessible(page, { label: 'bookmarks, dark' });
+  assert.deepEqual(appErrors(errors), []);
 });

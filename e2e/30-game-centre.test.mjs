@@ -4,7 +4,7 @@ import { test, before, after, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { initializeApp, deleteApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
-import { startApp, launchBrowser, openApp, platformRecords } from './harness.mjs';
+import { startApp, launchBrowser, openApp, platformRecords, assertAccessible } from './harness.mjs';
 import { demoDocuments, gameCentrePaths } from '../scripts/demo/data/20-game-centre.mjs';
 
 let app;
@@ -72,6 +72,7 @@ test('each tab shows its table or the game from the demo season', async () => {
   assert.ok((await page.getByTestId('dl-row').count()) >= 20);
   // Only the sections near the screen are in the page.
   assert.ok((await page.locator('.dl-table [data-section]').count()) < 6);
+  await assertAccessible(page, { label: 'calendar' });
 
   await showTab(page, 'game');
   await page.getByTestId('gc-title').getByText('Pilots at Herons').waitFor();
@@ -101,11 +102,13 @@ test('each tab shows its table or the game from the demo season', async () => {
     (el) => getComputedStyle(el).backgroundImage,
   );
   assert.match(background, /assets\/gamescreen-background\.jpg/);
+  await assertAccessible(page, { label: 'game' });
 
   await showTab(page, 'standings');
   await page.getByText('North Division').waitFor();
   const highlighted = page.locator('[data-row-kind="HighlightRow"]');
   assert.match(await highlighted.first().innerText(), /^Corvant Bay/);
+  await assertAccessible(page, { label: 'standings' });
 
   await showTab(page, 'stats');
   await page.getByText('Pitchers').waitFor();
@@ -123,6 +126,7 @@ test('each tab shows its table or the game from the demo season', async () => {
     ),
   );
   assert.deepEqual([...sizes], ['14px']);
+  await assertAccessible(page, { label: 'roster' });
   assert.deepEqual(errors, []);
 });
 
@@ -177,6 +181,20 @@ test('a deleted data list turns into the progress indicator and back; a bad one 
   await db.doc(path).set(roster);
   await page.getByTestId('dl-table').getByText('Pitchers').waitFor();
 
+  // No sections is an empty table; a section without rows keeps its header blocks.
+  await db.doc(path).set({ ...roster, data: [] });
+  await page
+    .getByTestId('dl-table')
+    .locator('[data-section]')
+    .first()
+    .waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('dl-table').count(), 1);
+  assert.equal(await page.locator('.no-data-view').count(), 0);
+  await db.doc(path).set({ ...roster, data: [{ ...roster.data[0], subList: [] }] });
+  await page.getByTestId('dl-table').getByText('Pitchers').waitFor();
+  assert.equal(await page.getByTestId('dl-row').count(), 0);
+  assert.equal(await page.locator('.no-data-view').count(), 0);
+
   // A cell stored as a number fails the whole document: a short message, not a crash.
   const bad = structuredClone(roster);
   bad.data[0].subList[0].fields[0] = { value: 27 };
@@ -220,6 +238,7 @@ test('the weather card opens from the chip, switches units and closes on a tap o
   await card.waitFor();
   assert.equal(await page.getByTestId('gc-weather-venue').innerText(), 'Herons Field, Corvant Bay');
   assert.equal(await page.getByTestId('gc-weather-condition').innerText(), 'Partly cloudy');
+  await assertAccessible(page, { label: 'game with the weather card' });
   // The page behind the card is blurred (after a short transition).
   await page.waitForFunction(
     () =>
@@ -302,6 +321,18 @@ test('dark mode changes the three header blocks and keeps the rows', async () =>
   assert.deepEqual(dark.rows, light.rows);
   assert.deepEqual(dark.rowTexts, light.rowTexts);
   assert.equal(dark.rows[0]['background-color'], 'rgb(255, 230, 218)');
+  await assertAccessible(page, { label: 'standings, dark' });
+  for (const tab of ['calendar', 'stats']) {
+    await showTab(page, tab);
+    await page.getByTestId('dl-table').waitFor();
+    await assertAccessible(page, { label: `${tab}, dark` });
+  }
+  await showTab(page, 'game');
+  await page.getByTestId('gc-game').waitFor();
+  await assertAccessible(page, { label: 'game, dark' });
+  await page.getByTestId('gc-chip-temperature').click();
+  await page.getByTestId('gc-weather-card').waitFor();
+  await assertAccessible(page, { label: 'game with the weather card, dark' });
   assert.deepEqual(errors, []);
 });
 
@@ -386,3 +417,54 @@ test('one very long cell shrinks every text of the cell group to 10 and fades it
   );
   assert.deepEqual(errors, []);
 });
+
+test('the game tab and a table tab opened while the backend is away load once it is back', async () => {
+  const { firestore } = JSON.parse(process.env.BACKEND_PORTS);
+  const { context, page, errors } = await home();
+  await page.getByTestId('news-card').first().waitFor({ timeout: 10_000 });
+  // The backend goes away: every request to the Firestore emulator fails, as without network.
+  const toBackend = (url) => url.port === String(firestore);
+  await context.route(toBackend, (route) => route.abort('internetdisconnected'));
+  const readsOf = (screen) => page.evaluate((s) => window.__gameCentreReads.config[s] ?? 0, screen);
+
+  await showTab(page, 'game');
+  const spinner = (tab) =>
+    page.getByTestId(`tab-page-${tab}`).getByRole('progressbar', { name: 'loading' });
+  await spinner('game').waitFor();
+  await eventually(
+    async () => assert.ok((await readsOf('game_header')) >= 2, 'tried again'),
+    40_000,
+  );
+  await showTab(page, 'calendar');
+  await spinner('calendar').waitFor();
+  await eventually(async () => assert.ok((await readsOf('calendar')) >= 2, 'tried again'), 40_000);
+  assert.equal(await page.getByTestId('dl-table').count(), 0);
+
+  // Back again: the tab on show fills in, and so does the game tab, read in the background.
+  await context.unroute(toBackend);
+  await page.getByTestId('dl-table').waitFor({ timeout: 60_000 });
+  const headerReads = await readsOf('game_header');
+  await showTab(page, 'game');
+  await page.getByTestId('gc-game').waitFor({ timeout: 60_000 });
+  // Once read, the game header is not read again.
+  await page.waitForTimeout(2000);
+  assert.ok((await readsOf('game_header')) <= headerReads + 1);
+  const settled = await readsOf('game_header');
+  await showTab(page, 'standings');
+  await showTab(page, 'game');
+  await page.getByTestId('gc-game').waitFor();
+  assert.equal(await readsOf('game_header'), settled);
+  assert.deepEqual(errors, []);
+});
+
+async function eventually(check, ms) {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      return await check();
+    } catch (e) {
+      if (Date.now() > until) throw e;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}

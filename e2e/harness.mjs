@@ -88,6 +88,20 @@ const axeSource = readFileSync(
 export async function assertAccessible(page, { label = 'page', allowedContrast = [] } = {}) {
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: axeSource });
+  // Colours mid-transition (a screen sliding in, a fade) are not what the user reads.
+  await page.waitForFunction(
+    () => {
+      const roots = [document];
+      for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+      return roots.every((r) =>
+        r
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      );
+    },
+    undefined,
+    { timeout: 5000 },
+  );
   const violations = await page.evaluate(async () => {
     // eslint-disable-next-line no-undef
     const r = await axe.run(document, { resultTypes: ['violations'] });

@@ -22,6 +22,7 @@ import { storageRuleset, firestoreAdminLookup } from './storageRules.mjs';
 import { seedDemoData } from './demo/seed.mjs';
 import { DEMO_ACCOUNTS } from './demo/accounts.mjs';
 import { startFakePush } from './fakePush.mjs';
+import { DEFAULT_PORTS, testPortsFor } from './ports.mjs';
 
 // The Google libraries in this process (admin SDK, firebase-tools) would otherwise probe the
 // cloud metadata server for credentials; locally there is none to ask.
@@ -34,28 +35,9 @@ const functionsDir = join(root, 'functions');
 
 export const LOCAL_PROJECT_ID = 'demo-corvant-bay';
 export const HOST = '127.0.0.1';
-export const DEFAULT_PORTS = Object.freeze({
-  firestore: 8080,
-  auth: 9099,
-  storage: 9199,
-  functions: 5001,
-  hub: 4400,
-  logging: 4500,
-  push: 9070,
-});
-// A second set, so that tests can run while `npm start` is up. BACKEND_PORT_OFFSET shifts it,
-// so that several test runs on one machine keep apart.
+export { DEFAULT_PORTS, TEST_PORT_BASES, testPortsFor } from './ports.mjs';
 const portOffset = Number.parseInt(process.env.BACKEND_PORT_OFFSET ?? '0', 10) || 0;
-export const TEST_PORTS = Object.freeze({
-  firestore: 18080 + portOffset,
-  auth: 19099 + portOffset,
-  // Spaced so that offsets in steps of 100 never land on another service's port.
-  storage: 19799 + portOffset,
-  functions: 15001 + portOffset,
-  hub: 14400 + portOffset,
-  logging: 16600 + portOffset,
-  push: 17070 + portOffset,
-});
+export const TEST_PORTS = testPortsFor(portOffset);
 
 /**
  * What the functions get for the push service locally: the fake service of this port set. The

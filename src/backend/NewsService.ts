@@ -21,6 +21,7 @@ import {
 import { CLUB_KEY, LEAGUE_KEY } from '@/config';
 import { newsPostFromMap, type NewsPost } from '@/backend/records/NewsPost';
 import { BaseService } from './BaseService';
+import { convertEach } from './badDocuments';
 import { NewsFeed, type NewsFeedOptions } from './newsFeed';
 import { followCount, readableRecords, type LiveCount } from './liveCount';
 
@@ -39,9 +40,12 @@ export const MOST_VIEWED_LIMIT = 20;
 
 export const ALL_NEWS_STATUSES = ['published', 'unpublished', 'draft'] as const;
 
-/** Records in result order; the document's own id is not consulted. */
+/**
+ * Records in result order; the document's own id is not consulted. A post that does not convert
+ * is reported and left out.
+ */
 export function postsOf(snapshot: QuerySnapshot): NewsPost[] {
-  return snapshot.docs.map((d) => newsPostFromMap(d.data()));
+  return convertEach(snapshot.docs, newsPostFromMap);
 }
 
 /** The viewer's roles, as the caller knows them. */

@@ -18,6 +18,7 @@ import {
   type Unsubscribe,
 } from 'firebase/firestore';
 import { newsPostFromMap, type NewsPost } from '@/backend/records/NewsPost';
+import { reportBadDocument } from './badDocuments';
 
 export const NEWS_PAGE_SIZE = 20;
 
@@ -42,7 +43,7 @@ export interface NewsFeedSnapshot {
 
 export interface NewsFeedOptions {
   pageSize?: number;
-  /** what turns a document's data into a post; fails the page on a bad document */
+  /** what turns a document's data into a post; a document it refuses is left out */
   convert?: (data: DocumentData) => NewsPost;
 }
 
@@ -55,8 +56,6 @@ interface Page {
   readonly end?: Doc;
   docs: readonly Doc[];
   entries: Map<string, NewsFeedEntry>;
-  /** documents that failed to convert, by id */
-  failures: Map<string, Error>;
   error?: Error;
   loaded: boolean;
   unsubscribe?: Unsubscribe;
@@ -106,6 +105,8 @@ export class NewsFeed {
   private readonly live = new Set<Unsubscribe>();
   /** converted posts by document id, with the data they came from */
   private known = new Map<string, { data: DocumentData; entry: NewsFeedEntry }>();
+  /** documents reported as not converting, with what was wrong */
+  private readonly reported = new Map<string, string>();
 
   constructor(
     private readonly baseQuery: () => Query<DocumentData>,
@@ -176,7 +177,7 @@ export class NewsFeed {
   }
 
   private newPage(after: Doc | undefined, end: Doc | undefined): Page {
-    return { after, end, docs: [], entries: new Map(), failures: new Map(), loaded: false };
+    return { after, end, docs: [], entries: new Map(), loaded: false };
   }
 
   private rangeQuery(after: Doc | undefined, end: Doc | undefined): Query<DocumentData> {
@@ -235,15 +236,19 @@ export class NewsFeed {
       const id = change.doc.id;
       if (change.type === 'removed') {
         page.entries.delete(id);
-        page.failures.delete(id);
         continue;
       }
       try {
         page.entries.set(id, this.entryFor(change.doc));
-        page.failures.delete(id);
+        this.reported.delete(id);
       } catch (e) {
         page.entries.delete(id);
-        page.failures.set(id, asError(e));
+        // Once per bad version, not again for every range that lists it.
+        const message = asError(e).message;
+        if (this.reported.get(id) !== message) {
+          this.reported.set(id, message);
+          reportBadDocument(change.doc.ref.path, e);
+        }
       }
     }
     page.docs = snap.docs;
@@ -255,9 +260,7 @@ export class NewsFeed {
   private publish(): void {
     const first = this.pages[0];
     let error: Error | undefined;
-    for (const p of this.pages) {
-      error ??= p.error ?? p.failures.values().next().value;
-    }
+    for (const p of this.pages) error ??= p.error;
     let next: NewsFeedSnapshot;
     if (error) {
       this.stale = undefined;

@@ -182,6 +182,11 @@ export const HomeScreen = observer(function HomeScreen() {
               <span
                 className="bottom-bar__label"
                 elementtiming={i === 0 ? 'home-shell' : undefined}
+                style={
+                  selected && !dark
+                    ? { color: argbToHex(bottomBarColors.lightSelectedLabel) }
+                    : undefined
+                }
               >
                 {translate(t.labelKey)}
               </span>

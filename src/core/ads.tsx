@@ -1,7 +1,10 @@
 // Banners and analytics events of the fan app.
 import { CLUB_KEY, adTestDeviceIds, bannerUnitIds } from '@/config';
 import { appStore } from './AppStore';
-import { ads } from '@/platform/ads';
+import { useLayoutEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useIsTopScreen } from './NavigatorView';
+import { ads, placementOf } from '@/platform/ads';
 import { analytics } from '@/platform/analytics';
 import { platformName } from '@/platform/device';
 
@@ -77,10 +80,42 @@ export function logScreenEvent(name: string): Promise<void> {
   return analytics.logEvent(name, { club_id: CLUB_KEY }).catch(() => undefined);
 }
 
-/** The area a banner is drawn in; the SDK fills it once its load completes. */
-export function BannerBox({ banner }: { banner: BannerAd }) {
+/** Whether a banner can sit inside the article's text (the native one lies at an edge). */
+export const inlineBannersSupported = (): boolean => ads.inlineBanners;
+
+/**
+ * The area a banner is drawn in; the SDK fills it once its load completes. A native banner is
+ * drawn over the box while the box is on the screen in view.
+ */
+export const BannerBox = observer(function BannerBox({ banner }: { banner: BannerAd }) {
+  const box = useRef<HTMLDivElement>(null);
+  const inView = useIsTopScreen();
+  const adId = banner.adId;
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (adId === undefined || !el || !inView) return;
+    let last: string | undefined;
+    const place = () => {
+      const at = placementOf(el.getBoundingClientRect(), window.innerHeight);
+      const key = `${at.edge}:${at.margin}`;
+      if (key === last) return;
+      last = key;
+      void ads.showBanner(adId, at).catch(() => undefined);
+    };
+    place();
+    // The box moves when what lies beside it changes size (the article's related strip).
+    const moved = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
+    for (const near of el.parentElement?.children ?? []) moved?.observe(near);
+    window.addEventListener('resize', place);
+    return () => {
+      moved?.disconnect();
+      window.removeEventListener('resize', place);
+      void ads.hideBanner(adId).catch(() => undefined);
+    };
+  }, [adId, inView]);
   return (
     <div
+      ref={box}
       className="banner-box"
       data-testid={`banner-${banner.kind}`}
       data-ad-id={banner.adId}
@@ -89,4 +124,4 @@ export function BannerBox({ banner }: { banner: BannerAd }) {
       <div className="banner-box__slot" style={{ width: banner.width, height: banner.height }} />
     </div>
   );
-}
+});

@@ -146,4 +146,7 @@ export const bottomBarColors = {
   darkIcon: 0xff909090,
   lightIcon: 0xff613c15,
   darkSelected: 0xffe8ea70,
+  // The selected icon's colour is too light for small text on white; its label takes a darker
+  // shade of the same hue.
+  lightSelectedLabel: 0xff9c5f26,
 };

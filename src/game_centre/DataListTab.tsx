@@ -7,7 +7,7 @@ import {
   type GameCentreDocument,
   type TableScreen,
 } from '@/backend/gameCentreService';
-import { LoadingIndicator, NoDataView, useRebuildIfMounted } from '@/core/widgets/pieces';
+import { LoadingIndicator, useRebuildIfMounted } from '@/core/widgets/pieces';
 import {
   parseDataList,
   parseDataListConfig,
@@ -18,6 +18,7 @@ import { labelColumnWidthOf } from './tableLayout';
 import { useFollowedDocument, type OpenStream } from './useFollowedDocument';
 import { DataListView } from './DataListView';
 import { GameCentreMessage } from './GameCentreMessage';
+import { readUntilAnswered } from './retry';
 import './gameCentre.css';
 
 export const TABLE_UNAVAILABLE_KEY = 'table_unavailable';
@@ -55,14 +56,17 @@ export function DataListTab({ screen }: { screen: TableScreen }) {
   const [config, setConfig] = useState<ConfigState>({ kind: 'waiting' });
   const rebuildIfMounted = useRebuildIfMounted();
 
-  useEffect(() => {
-    readScreenConfig(screen)
-      .then((doc) => rebuildIfMounted(() => setConfig(screenConfigState(doc))))
-      .catch((e: unknown) => {
-        // A failed read keeps the progress indicator; no message is shown.
-        console.debug(`${screen} configuration not read:`, e);
-      });
-  }, [screen, rebuildIfMounted]);
+  // A failed read keeps the progress indicator, with no message, and is tried again while the
+  // tab is shown; the first answer is the one of this build.
+  useEffect(
+    () =>
+      readUntilAnswered(
+        () => readScreenConfig(screen),
+        (doc) => rebuildIfMounted(() => setConfig(screenConfigState(doc))),
+        `${screen} configuration`,
+      ),
+    [screen, rebuildIfMounted],
+  );
 
   const ready = config.kind === 'ready';
   const open = useMemo<OpenStream | undefined>(
@@ -80,10 +84,7 @@ export function DataListTab({ screen }: { screen: TableScreen }) {
   else if (config.kind === 'waiting' || !listState) page = <LoadingIndicator />;
   else if (listState.kind === 'unusable')
     page = <GameCentreMessage textKey={TABLE_UNAVAILABLE_KEY} />;
-  // An empty section list is a valid, empty table; the shared notice keeps the page from
-  // looking broken.
-  else if (listState.sections.length === 0) page = <NoDataView />;
-  else page = <DataListView config={config.config} sections={listState.sections} />;
+  else page = <DataListView config={config.config} sections={listState.sections} label={screen} />;
   return (
     <div className="gc-tab" data-testid={`gc-${screen}-tab`}>
       {page}

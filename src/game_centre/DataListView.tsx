@@ -96,11 +96,14 @@ export function tableLayout(config: DataListConfig, dark: boolean): TableLayout 
 export interface DataListViewProps {
   config: DataListConfig;
   sections: readonly DataListSection[];
+  /** The table's name for assistive technology. */
+  label?: string;
 }
 
 export const DataListView = observer(function DataListView({
   config,
   sections,
+  label,
 }: DataListViewProps) {
   const dark = appStore.isDarkMode;
   const layout = useMemo(() => tableLayout(config, dark), [config, dark]);
@@ -133,6 +136,7 @@ export const DataListView = observer(function DataListView({
       estimateRowHeight={ESTIMATED_ROW_HEIGHT}
       className="dl-table"
       testId="dl-table"
+      label={label}
     />
   );
 });

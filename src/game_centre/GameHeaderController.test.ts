@@ -59,6 +59,45 @@ describe('GameHeaderController', () => {
     }).toEqual(expected);
   });
 
+  it('reads again after failed reads until one answers, then applies it and reads no more', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      let fails = 3;
+      const read = vi.fn(async () => {
+        if (fails-- > 0) throw new Error('Failed to get document because the client is offline.');
+        return { exists: true, data: { data: { config } } };
+      });
+      const c = new GameHeaderController({ read, metricUnits: async () => true });
+      c.loadGameHeaderConfig();
+      await vi.advanceTimersByTimeAsync(1000 + 2000);
+      expect(read).toHaveBeenCalledTimes(3);
+      expect(c.loading).toBe(true);
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(c.loading).toBe(false);
+      expect(c.headerConfig).toEqual(config);
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(read).toHaveBeenCalledTimes(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps loading, without reading again, when the document is missing', async () => {
+    vi.useFakeTimers();
+    try {
+      const read = vi.fn(async () => ({ exists: false }));
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const c = new GameHeaderController({ read, metricUnits: async () => true });
+      c.loadGameHeaderConfig();
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(read).toHaveBeenCalledTimes(1);
+      expect(c.loading).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('is one instance that reads once, however often it is obtained', async () => {
     const read = vi.fn(async () => ({ exists: true, data: { data: { config } } }));
     const sources = { read, metricUnits: async () => true };

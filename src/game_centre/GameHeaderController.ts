@@ -5,6 +5,7 @@ import { readGameHeaderConfig, type GameCentreDocument } from '@/backend/gameCen
 import { deviceUsesMetricUnits } from '@/core/units';
 import { parseGameHeader, type GameHeaderConfig } from '@/backend/records/gameHeader';
 import { deleteController, findController, putController } from './controllerRegistry';
+import { readUntilAnswered } from './retry';
 
 export interface GameHeaderSources {
   read: () => Promise<GameCentreDocument>;
@@ -42,18 +43,28 @@ export class GameHeaderController {
     });
   }
 
-  /** Starts the one read of the configuration; does not wait for it. */
+  /**
+   * Starts the read of the configuration; does not wait for it. A read that fails (the backend
+   * out of reach, nothing cached) is tried again until one answers; the first answer is the only
+   * one applied, and a missing or unreadable document keeps the tab loading.
+   */
   loadGameHeaderConfig(): void {
     this.loading = true;
     // The locale is asked at the same time, so applying waits for nothing more than the read.
     const metric = this.sources.metricUnits().catch(() => true);
-    this.sources
-      .read()
-      .then(async (doc) => this.applyGameHeaderConfig(doc, await metric))
-      .catch((e: unknown) => {
-        // As designed, the tab keeps its progress indicator: there is no retry.
-        console.debug('game header configuration not applied:', e);
-      });
+    readUntilAnswered(
+      () => this.sources.read(),
+      (doc) => {
+        void metric.then((m) => {
+          try {
+            this.applyGameHeaderConfig(doc, m);
+          } catch (e) {
+            console.debug('game header configuration not applied:', e);
+          }
+        });
+      },
+      'game header configuration',
+    );
   }
 
   /** Applies a read of the configuration; throws (leaving `loading` set) when it cannot. */

@@ -182,7 +182,7 @@ const WeatherChip = observer(function WeatherChip({
       className="gc-weather-chip"
       role="button"
       tabIndex={0}
-      aria-label="weather"
+      aria-label={`weather ${t.value}${t.unit}`}
       data-testid="gc-weather-chip"
       onClick={open}
       onKeyDown={(e) => {

@@ -85,7 +85,15 @@ export const ArticleScreen = observer(function ArticleScreen({ post }: { post: N
             </IonButton>
           </IonButtons>
           <IonButtons slot="end">
-            <IonButton aria-label="comments" data-testid="comment-badge" onClick={comments}>
+            <IonButton
+              aria-label={
+                showsCommentBubble(count)
+                  ? `${commentBadgeText(count, metric)} comments`
+                  : 'comments'
+              }
+              data-testid="comment-badge"
+              onClick={comments}
+            >
               <span className="comment-badge">
                 <FontAwesomeIcon icon={faComments} />
                 {showsCommentBubble(count) && (
@@ -162,10 +170,10 @@ export const ArticleScreen = observer(function ArticleScreen({ post }: { post: N
           <button type="button" className="article__comments" onClick={comments}>
             {`${translate('view_Comments')} (${count})`}
           </button>
-          <RelatedSection postId={state.postId} version={state.version} />
         </article>
       </IonContent>
       {state.bottomBanner && <BannerBox banner={state.bottomBanner} />}
+      <RelatedSection postId={state.postId} version={state.version} />
       <LoaderOverlay />
     </div>
   );

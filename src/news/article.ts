@@ -7,6 +7,7 @@ import {
   articleBannerAd,
   articleSmallBannerAd,
   disposeArticleAds,
+  inlineBannersSupported,
   loadBannerAd,
   type BannerAd,
 } from '@/core/ads';
@@ -135,9 +136,12 @@ export function initArticleScreen(state: ArticleState): Promise<void> {
   );
   if (isMobilePlatform() && appStore.showAds) {
     state.bottomBanner = articleSmallBannerAd();
-    state.inArticleBanner = articleBannerAd();
     loadBannerAd(state.bottomBanner);
-    loadBannerAd(state.inArticleBanner);
+    // A phone's native banner lies at an edge of the screen, never inside the text.
+    if (inlineBannersSupported()) {
+      state.inArticleBanner = articleBannerAd();
+      loadBannerAd(state.inArticleBanner);
+    }
   }
   return reread;
 }

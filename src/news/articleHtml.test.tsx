@@ -172,6 +172,14 @@ describe('ArticleHtmlView', () => {
     expect(screen.queryByText('Xb7Qm2LpR4s')).toBeNull();
   });
 
+  it('drops a void embed alone and keeps what follows it', () => {
+    render(
+      <ArticleHtmlView html='<p>one</p><embed src="https://example.org/a.swf"><p>two</p><embed>https://youtu.be/Gone</embed><p>three</p>' />,
+    );
+    for (const text of ['one', 'two', 'three']) expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByText(/Gone/)).toBeNull();
+  });
+
   it('shows the demo embeds for the two demo tags, whatever they hold', () => {
     render(
       <ArticleHtmlView html="<sharedvideo>anything</sharedvideo><twitterpost><b>x</b></twitterpost>" />,
@@ -286,6 +294,29 @@ describe('sanitising hostile bodies', () => {
       name: 'overlay styles and app classes',
       html: '<p>Before</p><div class="loader-overlay" style="position:fixed;inset:0;z-index:9999;background:url(https://evil.example/x.png)">cover</div><p>After</p>',
     },
+    // The parser's special cases: a void or unclosed tag must not take the rest of the body.
+    {
+      name: 'void embed of an old post',
+      html: '<p>Before</p><embed src="https://example.org/a.swf"><p>After</p>',
+    },
+    {
+      name: 'self-closed embed in upper case, a ">" in an attribute',
+      html: '<p>Before</p><EMBED type="a>b" src="x.swf" /><p>After</p>',
+    },
+    {
+      name: 'lone embed ahead of an embed pair',
+      html: '<p>Before</p><embed src="a.swf"><p>After</p><embed>https://youtu.be/Gone</embed>',
+    },
+    {
+      name: 'embed pair around a lone embed',
+      html: '<p>Before</p><embed>https://youtu.be/Gone<embed src="a.swf"></embed><p>After</p>',
+    },
+    { name: 'lone caption outside a table', html: '<p>Before</p><caption><p>After</p>' },
+    {
+      name: 'unclosed caption in a table',
+      html: '<p>Before</p><table><caption>Title<tr><td>cell</td></tr></table><p>After</p>',
+    },
+    { name: 'stray end tags', html: '<p>Before</p></embed></caption></dropped-embed><p>After</p>' },
     {
       name: 'meta refresh and base',
       html: '<p>Before</p><meta http-equiv="refresh" content="0;url=https://evil.example"><base href="https://evil.example/"><p>After</p>',

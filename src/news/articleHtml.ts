@@ -68,10 +68,37 @@ function filterStyle(value: string): string {
 }
 
 // The HTML parser treats <embed> as empty and ignores a <caption> outside a table, which would
-// leave their content on screen; renamed, they are elements that go with what they hold.
-const PARSER_SPECIAL = /<(\/?)(embed|caption)(?=[\s/>])/gi;
+// leave the content of an "[embed]…[/embed]" pair on screen. Only an opening tag whose own closing
+// tag follows is renamed, so the pair goes with what it holds; a lone <embed> stays the void
+// element the parser makes of it (dropped alone), and a lone <caption> stays a tag the parser
+// ignores. A renamed tag left without its end would swallow the rest of the body.
+const PARSER_SPECIAL_TAG = /<(\/?)(embed|caption)(?=[\s/>])(?:"[^"]*"|'[^']*'|[^'">])*>/gi;
 function keepParsedAsElements(html: string): string {
-  return html.replace(PARSER_SPECIAL, '<$1dropped-$2');
+  const tags = [...html.matchAll(PARSER_SPECIAL_TAG)].map((m) => ({
+    at: m.index,
+    text: m[0],
+    closing: m[1] === '/',
+    name: m[2]!.toLowerCase(),
+  }));
+  const renamed = new Set<number>();
+  for (const name of ['embed', 'caption']) {
+    const own = tags.filter((t) => t.name === name);
+    own.forEach((open, i) => {
+      const next = own[i + 1];
+      if (!open.closing && !open.text.endsWith('/>') && next?.closing) {
+        renamed.add(open.at).add(next.at);
+      }
+    });
+  }
+  if (renamed.size === 0) return html;
+  let out = '';
+  let from = 0;
+  for (const t of tags) {
+    if (!renamed.has(t.at)) continue;
+    out += html.slice(from, t.at) + t.text.replace(/^<(\/?)/, '<$1dropped-');
+    from = t.at + t.text.length;
+  }
+  return out + html.slice(from);
 }
 
 let purifier: Purifier | undefined;

@@ -7,9 +7,15 @@ export interface PlatformRecords {
   crashes: { message: string; fatal: boolean }[];
   banners: { adId: number; unitId: string; width: number; height: number; testDevices: string[] }[];
   releasedBanners: number[];
+  /** each banner box entering (with its place) or leaving the view */
+  bannerViews: { adId: number; shown: boolean; edge?: 'top' | 'bottom'; margin?: number }[];
   statusBar: { color: string; lightIcons: boolean; at: number }[];
   openedUrls: string[];
-  shares: { text: string; subject?: string }[];
+  shares: {
+    text: string;
+    subject?: string;
+    anchor?: { x: number; y: number; width: number; height: number };
+  }[];
   haptics: string[];
   exitRequests: number;
 }
@@ -19,6 +25,7 @@ export const platformRecords: PlatformRecords = {
   crashes: [],
   banners: [],
   releasedBanners: [],
+  bannerViews: [],
   statusBar: [],
   openedUrls: [],
   shares: [],

@@ -13,6 +13,8 @@ export interface ShareApi {
   share(request: ShareRequest): Promise<void>;
 }
 
+// The plugin centres its sheet over the web view on tablets and takes no anchor; the anchor the
+// article gives is its whole screen, whose centre is that same place.
 const nativeShare = {
   async share({ text, subject }) {
     await Share.share({ text, title: subject, dialogTitle: subject });
@@ -20,8 +22,8 @@ const nativeShare = {
 } satisfies ShareApi;
 
 const webShare = {
-  async share({ text, subject }) {
-    platformRecords.shares.push({ text, subject });
+  async share({ text, subject, anchor }) {
+    platformRecords.shares.push({ text, subject, anchor });
     if (navigator.share && !window.__simulatedPlatform) {
       await navigator.share({ text, title: subject }).catch(() => undefined);
     }

@@ -5,7 +5,8 @@ import { NewsService } from '@/backend/NewsService';
 import type { NewsFeed, NewsFeedSnapshot } from '@/backend/newsFeed';
 import { NEWS_COLLECTION_PATH } from '@/backend/NewsService';
 import { adminSdk, clientAs, type Client } from './env';
-import { postDoc, postRef, seedPosts } from './newsFixtures';
+import { BAD_POSTS, goodAndBad, postDoc, postRef, seedPosts } from './newsFixtures';
+import { platformRecords } from '@/platform/records';
 
 // Each test follows the list from a client of its own, closed at its end: the emulator breaks
 // a listen stream that outlives targets removed under it, or a reset of its data. The posts
@@ -116,13 +117,23 @@ describe('the news tab list', () => {
     expect(s.hasMore).toBe(false);
   });
 
-  it('shows a post that fails to convert as the error of the list, and recovers when it is fixed', async () => {
-    await seedPosts([...numbered('c', 3), { id: 'bad', hoursAgo: 1.5, storyViewer: 'Teletext' }]);
+  it('leaves out posts that do not convert, reports each with its id, and shows the rest', async () => {
+    platformRecords.crashes.length = 0;
+    await seedPosts(goodAndBad('c', 3));
     feed = newsService.watchRecentNews();
-    const s = await until(feed, (x) => x.status === 'error', 'the error');
-    expect(s.error?.message).toBe('No enum value with that name');
-    await postRef('bad').update({ storyViewer: 'Html' });
-    await until(feed, ready(4), 'the recovery');
+    const s = await until(feed, ready(3), 'the good posts');
+    expect(keys(s)).toEqual(['c0', 'c1', 'c2']);
+    expect(s.error).toBeUndefined();
+    for (const b of BAD_POSTS) {
+      expect(
+        platformRecords.crashes.filter((c) => c.message.includes(`/c${b.id}:`)),
+        b.name,
+      ).toHaveLength(1);
+    }
+    expect(platformRecords.crashes.every((c) => !c.fatal)).toBe(true);
+    // Mended, it joins the list.
+    await postRef('cbad-title').update({ title: 'Fixed' });
+    await until(feed, ready(4), 'the mended post');
   });
 
   it('is ready and empty without posts; a refresh keeps the shown posts until the first page answers', async () => {

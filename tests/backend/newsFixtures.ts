@@ -49,3 +49,24 @@ export async function seedPosts(posts: PostSeed[], now = Date.now()): Promise<vo
 export function postRef(id: string) {
   return adminSdk().db.doc(`${NEWS_COLLECTION_PATH}/${id}`);
 }
+
+/** Posts an editor could write past the rules: each fails to convert. */
+export const BAD_POSTS: { name: string; id: string; fields: Record<string, unknown> }[] = [
+  { name: 'a number as title', id: 'bad-title', fields: { title: 12345 } },
+  { name: 'a date stored as text', id: 'bad-date', fields: { updatedAt: '2026-04-01 10:00' } },
+  { name: 'an unknown story viewer', id: 'bad-viewer', fields: { storyViewer: 'bogus' } },
+  { name: 'a fractional comment count', id: 'bad-count', fields: { commentCount: 1.5 } },
+  { name: 'a list as content', id: 'bad-content', fields: { content: ['<p>a</p>'] } },
+];
+
+/** Bad posts among good ones, each bad one an hour after a good one. */
+export function goodAndBad(prefix: string, good: number): PostSeed[] {
+  const posts: PostSeed[] = Array.from({ length: good }, (_, i) => ({
+    id: `${prefix}${i}`,
+    hoursAgo: i + 1,
+  }));
+  BAD_POSTS.forEach((b, i) =>
+    posts.push({ id: `${prefix}${b.id}`, hoursAgo: (i % good) + 1.5, ...b.fields }),
+  );
+  return posts;
+}

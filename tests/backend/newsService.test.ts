@@ -3,7 +3,8 @@ import { newsService } from '@/backend/NewsService';
 import { appStore } from '@/core/AppStore';
 import { bookmarkIds } from '@/core/startup';
 import { createAccount, freshBackendEachTest, signInApp } from './env';
-import { DAY, postRef, seedPosts } from './newsFixtures';
+import { BAD_POSTS, DAY, goodAndBad, postRef, seedPosts } from './newsFixtures';
+import { platformRecords } from '@/platform/records';
 
 freshBackendEachTest();
 
@@ -141,6 +142,21 @@ describe('fetchBookmarkedNews', () => {
       'bdraft',
       ...expected,
     ]);
+  });
+});
+
+describe('posts that do not convert', () => {
+  it('are left out of related news and bookmarks, each reported with its id', async () => {
+    platformRecords.crashes.length = 0;
+    await seedPosts(goodAndBad('r', 3));
+    expect(ids(await newsService.fetchRelatedNews('r0', appStore))).toEqual(['r1', 'r2']);
+    const reported = (id: string) =>
+      platformRecords.crashes.filter((c) => !c.fatal && c.message.includes(`/${id}:`)).length;
+    for (const b of BAD_POSTS) expect(reported(`r${b.id}`), b.name).toBe(1);
+
+    bookmarkIds.push('r2', ...BAD_POSTS.map((b) => `r${b.id}`), 'r0');
+    expect(ids(await newsService.fetchBookmarkedNews(bookmarkIds, appStore))).toEqual(['r0', 'r2']);
+    for (const b of BAD_POSTS) expect(reported(`r${b.id}`), b.name).toBe(2);
   });
 });
 

@@ -19,6 +19,8 @@ export interface StickySectionsProps<S> {
   overscan?: number;
   className?: string;
   testId?: string;
+  /** Names the list for assistive technology; the list takes focus so keys can scroll it. */
+  label?: string;
 }
 
 const sectionKey = (i: number) => `s${i}`;
@@ -43,6 +45,7 @@ export function StickySections<S>({
   overscan = 900,
   className,
   testId,
+  label,
 }: StickySectionsProps<S>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set());
@@ -139,6 +142,9 @@ export function StickySections<S>({
       ref={scroller}
       className={`sticky-sections${className ? ` ${className}` : ''}`}
       data-testid={testId}
+      tabIndex={0}
+      role="region"
+      aria-label={label}
     >
       {sections.map((s, i) => {
         const key = sectionKey(i);

@@ -47,7 +47,10 @@ export function CommonImage(props: CommonImageProps) {
   if (src.startsWith('http')) {
     if (failed === src) return <Placeholder {...props} />;
     return (
-      <span className={`common-image ${className ?? ''}`} style={{ width, height }}>
+      <span
+        className={`common-image ${className ?? ''}`}
+        style={{ width, height, borderRadius: 8, overflow: 'hidden' }}
+      >
         {loaded !== src && <Placeholder {...props} className="common-image__placeholder" />}
         <img
           src={src}

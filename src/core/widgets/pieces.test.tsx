@@ -31,9 +31,13 @@ describe('shared screen pieces', () => {
     expect(imgs[0]!.style.objectFit).toBe('contain');
   });
 
-  it('shows an asset with rounded corners', () => {
+  it('shows an asset and a web image with rounded corners', () => {
     const { container } = render(<CommonImage src="assets/walk_1.png" />);
     expect(container.querySelector('img')!.style.borderRadius).toBe('8px');
+    const web = render(<CommonImage src="https://img.example/a.jpg" width={140} height={100} />);
+    const frame = web.container.querySelector<HTMLElement>('.common-image')!;
+    expect(frame.style.borderRadius).toBe('8px');
+    expect(frame.style.overflow).toBe('hidden');
   });
 
   it.each([
