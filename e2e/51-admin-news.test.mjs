@@ -148,7 +148,9 @@ test('an admin watches the counts, opens a post from the most viewed, previews, 
 
   // comments open on top and come back
   await page.getByTestId('news-comments').click();
-  await page.locator('.nav-screen--top').getByText('Comments').first().waitFor();
+  await page.locator('.nav-screen--top [data-testid="comments-screen"]').waitFor();
+  await screenSettled(page);
+  await assertAccessible(page, { label: 'comments', allowedContrast: ADMIN_ALLOWED_CONTRAST });
   await page.locator('.nav-screen--top [aria-label="back"]').click();
   await editor.waitFor();
 

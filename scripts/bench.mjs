@@ -1,4 +1,5 @@
-// npm run bench: the built phone front end in headless Chromium against the local backend.
+// npm run bench: the built app (the phone front end, and the admin panel of the browser build)
+// in headless Chromium against the local backend.
 // Every bench/*.bench.mjs module measures its own figures; this prints them all. Figures are
 // medians of several runs, each in a new empty browser profile.
 import { spawnSync } from 'node:child_process';
@@ -91,6 +92,8 @@ const ctx = {
   distDir: join(projectRoot, outDir),
   newPage,
   db,
+  projectId: LOCAL_PROJECT_ID,
+  ports: TEST_PORTS,
   runs: 5,
   median,
 };

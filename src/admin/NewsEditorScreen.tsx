@@ -32,9 +32,10 @@ type TextField = 'title' | 'imageUrl' | 'sourceUrl' | 'contentHtml' | 'shortCont
 
 const capitalizeFirst = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
+/** The post's comments on top of the form; the report reasons are not loaded here. */
 async function openPostComments(postId: string): Promise<void> {
-  void postId;
-  void push(<AppBarScreen title={translate('comments')} />);
+  const { CommentsScreen } = await import('@/news/CommentsScreen');
+  await push(<CommentsScreen postId={postId} />);
 }
 
 /** The form of one post beside its live preview; without a post, an empty form. */

@@ -1,6 +1,7 @@
 // A live document count that stays cheap on a large collection: the count itself is a server
 // aggregation (no document is downloaded), asked again whenever a one-document "signal" query
 // reports a change, such as a new newest document.
+import { platformSimulationAllowed } from '@/config';
 import { getCountFromServer, onSnapshot, type Query, type QuerySnapshot } from 'firebase/firestore';
 
 export interface LiveCount {
@@ -16,6 +17,15 @@ export interface LiveCountReads {
 
 /** What the counts have asked so far; the benchmark reads it. */
 export const liveCountReads: LiveCountReads = { counts: {} };
+
+declare global {
+  interface Window {
+    __liveCountReads?: Record<string, number>;
+  }
+}
+if (platformSimulationAllowed && typeof window !== 'undefined') {
+  window.__liveCountReads = liveCountReads.counts;
+}
 
 export function followCount(
   target: Query,
