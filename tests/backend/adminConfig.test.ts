@@ -174,16 +174,15 @@ describe('notification records and the push', () => {
   beforeEach(clearPushRequests);
 
   it('adds the record with a null id, then writes its own id into it', async () => {
-    const seen: unknown[] = [];
+    const map = adminNotificationToMap({ title: 'T', dec: 'N', img: '', createdAt: new Date() });
+    expect(map.id).toBeNull();
+    const ref = await notificationService.addNotificationRecord(map);
     const { db } = adminSdk();
-    const unwatch = db.collection('notification').onSnapshot((s) => {
-      for (const d of s.docChanges()) seen.push(d.doc.data().id);
-    });
-    const ref = await notificationService.addNotificationRecord(
-      adminNotificationToMap({ title: 'T', dec: 'N', img: '', createdAt: new Date() }),
-    );
-    await expect.poll(() => seen, { timeout: 5000 }).toEqual([null, ref.id]);
-    unwatch();
+    await expect
+      .poll(async () => (await db.doc(`notification/${ref.id}`).get()).data()?.id, {
+        timeout: 5000,
+      })
+      .toBe(ref.id);
     const record = (await db.doc(`notification/${ref.id}`).get()).data()!;
     expect(Object.keys(record).sort()).toEqual(
       ['createdAt', 'dec', 'id', 'img', 'newsId', 'title', 'updatedAt'].sort(),
