@@ -40,16 +40,29 @@ const scriptFiles = (page) =>
 
 /** Bytes the page receives from the Firestore emulator, from the moment this is called. */
 async function firestoreBytes(page, port) {
-  const ids = new Set();
+  const urls = new Map();
   let bytes = 0;
+  let byUrl = {};
   page.cdp.on('Network.requestWillBeSent', (e) => {
-    if (e.request.url.includes(`:${port}/`)) ids.add(e.requestId);
+    if (e.request.url.includes(`:${port}/`)) urls.set(e.requestId, e.request.url);
   });
   page.cdp.on('Network.dataReceived', (e) => {
-    if (ids.has(e.requestId)) bytes += e.encodedDataLength || e.dataLength;
+    const url = urls.get(e.requestId);
+    if (!url) return;
+    const n = e.encodedDataLength || e.dataLength;
+    bytes += n;
+    const key = new URL(url).pathname.split('/').pop();
+    byUrl[key] = (byUrl[key] ?? 0) + n;
   });
   await page.cdp.send('Network.enable');
-  return { read: () => bytes, reset: () => (bytes = 0) };
+  return {
+    read: () => bytes,
+    byUrl: () => byUrl,
+    reset: () => {
+      bytes = 0;
+      byUrl = {};
+    },
+  };
 }
 
 async function signIn(page, baseUrl) {
@@ -218,16 +231,31 @@ export async function run(ctx) {
   console.log(`  seeded ${USERS} users in ${(seedMs / 1000).toFixed(1)} s`);
   try {
     const total = (await ctx.db.collection('users').count().get()).data().count;
-    const samples = { first: [], change: [], firstBytes: [], changeBytes: [], counts: [] };
+    const samples = {
+      first: [],
+      change: [],
+      firstBytes: [],
+      changeBytes: [],
+      counts: [],
+      panels: [],
+      panelBytes: [],
+    };
     for (let i = 0; i < 3; i++) {
       const page = await ctx.newPage({ viewport, prefs: {} });
       const bytes = await firestoreBytes(page, ctx.ports.firestore);
+      const t0 = Date.now();
       await signIn(page, ctx.baseUrl);
+      console.log(`  run ${i + 1}: signed in after ${Date.now() - t0} ms`);
       bytes.reset();
       const shown = Date.now();
       await waitForCount(page, 'users', total + i);
       samples.first.push(Date.now() - shown);
       samples.firstBytes.push(bytes.read() / 1024);
+      // the two panels' one read each, so that they do not land in the change below
+      await page.waitForSelector('[data-testid="most-viewed-panel"]', { timeout: 120_000 });
+      await page.waitForSelector('[data-testid="recent-users-panel"]', { timeout: 120_000 });
+      samples.panels.push(Date.now() - shown);
+      samples.panelBytes.push(bytes.read() / 1024);
       // a new fan signs up
       await page.waitForTimeout(500);
       bytes.reset();
@@ -241,6 +269,7 @@ export async function run(ctx) {
       samples.change.push(Date.now() - added);
       await page.waitForTimeout(300);
       samples.changeBytes.push(bytes.read() / 1024);
+      if (process.env.ADMIN_BENCH_DEBUG) console.log('  change bytes by request:', bytes.byUrl());
       samples.counts.push(
         (await page.evaluate(() => window.__liveCountReads?.users ?? 0)) - before,
       );
@@ -259,6 +288,16 @@ export async function run(ctx) {
         unit: 'kB',
       },
       {
+        figure: `dashboard, ${total} users: both panels shown (20 posts, 20 users)`,
+        value: ctx.median(samples.panels),
+        unit: 'ms',
+      },
+      {
+        figure: `dashboard, ${total} users: Firestore bytes down with the panels`,
+        value: ctx.median(samples.panelBytes),
+        unit: 'kB',
+      },
+      {
         figure: `dashboard, ${total} users: a new account to the count shown`,
         value: ctx.median(samples.change),
         unit: 'ms',
@@ -267,6 +306,11 @@ export async function run(ctx) {
         figure: `dashboard, ${total} users: Firestore bytes down for that change`,
         value: ctx.median(samples.changeBytes),
         unit: 'kB',
+      },
+      {
+        figure: `dashboard, ${total} users: count aggregations asked for that change`,
+        value: ctx.median(samples.counts),
+        unit: 'asks',
       },
     );
     const whole = await wholeCollectionCost(ctx);

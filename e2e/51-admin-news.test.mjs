@@ -151,7 +151,7 @@ test('an admin watches the counts, opens a post from the most viewed, previews, 
   await page.locator('.nav-screen--top [data-testid="comments-screen"]').waitFor();
   await screenSettled(page);
   await assertAccessible(page, { label: 'comments', allowedContrast: ADMIN_ALLOWED_CONTRAST });
-  await page.locator('.nav-screen--top [aria-label="back"]').click();
+  await page.locator('.nav-screen--top ion-button[aria-label="back"]').click();
   await editor.waitFor();
 
   // "no" keeps the post; "yes" deletes it and closes the form
@@ -166,6 +166,15 @@ test('an admin watches the counts, opens a post from the most viewed, previews, 
   await page.waitForFunction(() => !document.querySelector('[data-testid="news-editor"]'));
   assert.equal((await post.get()).exists, false);
   await waitForCount(page, 'news', news);
+
+  // the count cards' taps: news to the news list, users to the user page, categories nowhere
+  await page.getByTestId('count-categories').click();
+  await page.getByTestId('admin-dashboard').waitFor();
+  await page.getByTestId('count-users').click();
+  await page.getByTestId('manage-users-page').waitFor();
+  await page.getByTestId('admin-menu-0').click();
+  await page.getByTestId('count-news').click();
+  await page.getByTestId('all-news-page').waitFor();
   assert.deepEqual(errors, []);
 });
 
@@ -207,6 +216,7 @@ test('the upload-news page starts an empty form each visit; the hidden media dia
   assert.equal(await page.getByTestId('news-status-draft').isChecked(), true);
   assert.equal(await page.getByTestId('news-type-recent').isChecked(), true);
   assert.equal(await page.getByTestId('news-media').isVisible(), false);
+  await assertAccessible(page, { label: 'new post form', allowedContrast: ADMIN_ALLOWED_CONTRAST });
   await page.locator('[data-testid="news-title"] textarea').fill('Half a form');
   await page.getByTestId('admin-menu-0').click();
   await page.getByTestId('admin-menu-1').click();

@@ -397,7 +397,8 @@ export async function startBackend({
       [
         '-Duser.language=en',
         '-Xms64m',
-        '-Xmx512m',
+        // A larger heap for large data sets (the admin benchmark's users) is a setting.
+        `-Xmx${process.env.FIRESTORE_EMULATOR_HEAP || '512m'}`,
         '-XX:+UseSerialGC',
         '-XX:TieredStopAtLevel=1',
         '-cp',

@@ -45,6 +45,8 @@ const build = spawnSync(
 if (build.status !== 0) process.exit(1);
 
 console.log('Starting the local backend...');
+// The admin panel's figures hold a hundred thousand user documents.
+process.env.FIRESTORE_EMULATOR_HEAP ||= '2g';
 const backend = await startBackend({ projectId: LOCAL_PROJECT_ID, ports: TEST_PORTS, seed: true });
 process.env.FIRESTORE_EMULATOR_HOST = `127.0.0.1:${TEST_PORTS.firestore}`;
 const { initializeApp } = await import('firebase-admin/app');
