@@ -28,11 +28,55 @@ function localRemoteConfig(): Plugin {
   };
 }
 
+// Runs inline in the page: starts the entry chunk once the page's splash has painted. The
+// entry's first run takes long on a slow phone, and a browser done parsing runs it before it
+// paints, so the splash would wait for it. Neither is the chunk preloaded: compiling a preloaded
+// module holds the first paint back as well, while a script fetched now compiles as it arrives,
+// off the main thread.
+function startEntryAfterFirstPaint(entry: string): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = entry;
+    document.head.append(script);
+  };
+  const logo = document.querySelector<HTMLImageElement>('#boot-splash img');
+  if (!logo) {
+    start();
+    return;
+  }
+  // Once decoded, the logo is in the next frame; a task queued from that frame runs after it.
+  logo.decode().then(() => requestAnimationFrame(() => setTimeout(start, 0)), start);
+  // A page that does not paint (in the background) starts all the same.
+  setTimeout(start, 1000);
+}
+
+function entryAfterFirstPaint(): Plugin {
+  return {
+    name: 'entry-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const tag = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+        const entry = tag.exec(html)?.[1];
+        if (!entry) throw new Error('index.html: no entry script found');
+        const inline = `(${startEntryAfterFirstPaint.toString()})(${JSON.stringify(entry)});`;
+        return html.replace(tag, '').replace('</body>', `<script>${inline}</script>\n</body>`);
+      },
+    },
+  };
+}
+
 const pkg = JSON.parse(readFileSync(`${root}/package.json`, 'utf8')) as { version: string };
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  plugins: [react(), localRemoteConfig()],
+  plugins: [react(), localRemoteConfig(), entryAfterFirstPaint()],
   resolve: { alias: { '@': src } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -41,10 +41,13 @@ export async function openApp(
     remoteConfig,
     colorScheme = 'light',
     viewport = { width: 390, height: 844 },
+    initScript,
   } = {},
 ) {
   const context = await browser.newContext({ viewport, colorScheme, deviceScaleFactor: 1 });
   await context.addInitScript(seedPreferences, prefs);
+  // runs in the page before the app, e.g. to watch it from its start
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));

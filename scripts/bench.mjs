@@ -4,7 +4,7 @@
 // medians of several runs, each in a new empty browser profile.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ensureDependencies, projectRoot } from './deps.mjs';
 
@@ -23,7 +23,8 @@ if (!findFirestoreJar()) {
   process.exit(1);
 }
 
-const outDir = '.scratch/bench-dist';
+// BENCH_DIST names a build made earlier (of another commit, say) to measure instead.
+const outDir = process.env.BENCH_DIST || '.scratch/bench-dist';
 const env = {
   ...process.env,
   VITE_PLATFORM_SIM: 'on',
@@ -32,17 +33,19 @@ const env = {
   VITE_STORAGE_PORT: String(TEST_PORTS.storage),
   VITE_FUNCTIONS_PORT: String(TEST_PORTS.functions),
 };
-console.log('Building the app...');
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-  {
-    cwd: projectRoot,
-    env,
-    stdio: 'inherit',
-  },
-);
-if (build.status !== 0) process.exit(1);
+if (!process.env.BENCH_DIST) {
+  console.log('Building the app...');
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: projectRoot,
+      env,
+      stdio: 'inherit',
+    },
+  );
+  if (build.status !== 0) process.exit(1);
+}
 
 console.log('Starting the local backend...');
 // The admin panel's figures hold a hundred thousand user documents.
@@ -91,7 +94,7 @@ async function newPage({
 const ctx = {
   appUrl: `${appUrl}?platform=android`,
   baseUrl: appUrl,
-  distDir: join(projectRoot, outDir),
+  distDir: resolve(projectRoot, outDir),
   newPage,
   db,
   projectId: LOCAL_PROJECT_ID,
@@ -120,7 +123,7 @@ try {
 }
 
 const fmt = (r) => {
-  const v = r.unit === 'ms' ? r.value.toFixed(0) : r.value.toFixed(1);
+  const v = r.unit === 'ms' || Number.isInteger(r.value) ? r.value.toFixed(0) : r.value.toFixed(1);
   return `${v} ${r.unit}`;
 };
 console.log('');

@@ -1,3 +1,4 @@
+import './entryMark';
 import '@/platform/simulate';
 import '@/platform/records';
 import { createRoot } from 'react-dom/client';

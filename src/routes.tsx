@@ -3,6 +3,8 @@
 import { lazy } from 'react';
 import { compose } from '@/core/composition';
 import { lazyPage } from '@/core/lazyPage';
+// A few lines the splash's end runs: they come with the entry rather than as a fetch then.
+import { loadBookmarks } from '@/news/storedBookmarks';
 
 const NewsFeedTab = lazyPage(() => import('@/news/NewsFeedTab').then((m) => m.NewsFeedTab));
 const CalendarTab = lazyPage(() => import('@/game_centre/CalendarTab').then((m) => m.CalendarTab));
@@ -29,10 +31,7 @@ export function composeApp(): void {
     settingsScreen: () => <SettingsScreen />,
     adminHomeScreen: () => <AdminHomeScreen />,
     adminLoginScreen: () => <AdminLoginScreen />,
-    loadBookmarks: async () => {
-      const { loadBookmarks } = await import('@/news/bookmarks');
-      await loadBookmarks();
-    },
+    loadBookmarks,
     loginScreen: async () => {
       const { LoginScreen } = await import('@/accounts/LoginScreen');
       return <LoginScreen />;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton } from '@ionic/react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
@@ -12,7 +12,7 @@ import { tKey, translate } from './translations';
 import { useAppLocalizations } from './LocalizationScope';
 import { toast } from './toast';
 import { push } from './navigation';
-import { useBackHandler } from './NavigatorView';
+import { useBackHandler, useScreenShown } from './NavigatorView';
 import { composition } from './composition';
 import {
   BannerBox,
@@ -76,14 +76,17 @@ export function onHomeBackPressed(
 
 export const HomeScreen = observer(function HomeScreen() {
   const [tabIndex, setTabIndex] = useState(0);
-  const [pagesReady, setPagesReady] = useState(false);
   const [banner, setBanner] = useState<BannerAd | undefined>();
   const lastBackPress = useRef<number | undefined>(undefined);
   const localizations = useAppLocalizations();
   const localizationsRef = useRef(localizations);
   localizationsRef.current = localizations;
 
-  useEffect(() => {
+  // Drawn beneath the splash ahead of time, the screen renders its page but starts nothing else
+  // until it is shown. The banner comes in the frame that shows the screen.
+  const shown = useScreenShown();
+  useLayoutEffect(() => {
+    if (!shown) return;
     let disposed = false;
     let made: BannerAd | undefined;
     const frame = requestAnimationFrame(() => {
@@ -96,7 +99,6 @@ export const HomeScreen = observer(function HomeScreen() {
       loadBannerAd(made);
       setBanner(made);
     }
-    setPagesReady(true);
     // The other tabs load once the shell is up, so a first tap shows its page at once.
     const idle = window.setTimeout(() => {
       for (const page of composition().tabPages) void page.preload().catch(() => undefined);
@@ -115,7 +117,7 @@ export const HomeScreen = observer(function HomeScreen() {
       clearTimeout(idle);
       releaseBannerAd(made);
     };
-  }, []);
+  }, [shown]);
 
   useBackHandler(
     useCallback(() => {
@@ -133,7 +135,7 @@ export const HomeScreen = observer(function HomeScreen() {
     void logScreenEvent(`screen_${homeTabs[index]!.tabScreenName}`);
   };
 
-  const Page = pagesReady ? composition().tabPages[tabIndex] : undefined;
+  const Page = composition().tabPages[tabIndex];
   const dark = appStore.isDarkMode;
   const tab = homeTabs[tabIndex]!;
 

@@ -4,6 +4,7 @@ import { screenStack } from './navigation';
 import { appLifecycle } from '@/platform/appLifecycle';
 
 const ScreenKeyContext = createContext<number>(0);
+const ScreenShownContext = createContext<boolean>(true);
 
 /** Lets a screen answer the system back action before the stack pops. */
 export function useBackHandler(handler: () => boolean): void {
@@ -21,6 +22,14 @@ export function useIsTopScreen(): boolean {
   return top?.key === key;
 }
 
+/**
+ * False while the screen is drawn ahead of time beneath the stack, before it starts its task:
+ * what it does for the user (banners, analytics, reacting to the system) waits for true.
+ */
+export function useScreenShown(): boolean {
+  return useContext(ScreenShownContext);
+}
+
 // Screens below the top stay mounted (their state survives), hidden from view and from
 // assistive technology.
 export const NavigatorView = observer(function NavigatorView() {
@@ -32,10 +41,17 @@ export const NavigatorView = observer(function NavigatorView() {
     [],
   );
   const stack = screenStack.stack;
+  const prepared = screenStack.prepared;
+  // The prepared screen comes first, so that the stack covers it, in the one keyed list, so
+  // that it stays mounted when it is shown.
+  const entries = prepared ? [prepared, ...stack] : stack;
+  const base = prepared ? 1 : 0;
   return (
     <>
-      {stack.map((entry, i) => {
-        const top = i === stack.length - 1;
+      {entries.map((entry, n) => {
+        const shown = entry !== prepared;
+        const i = n - base;
+        const top = shown && i === stack.length - 1;
         return (
           <div
             key={entry.key}
@@ -44,7 +60,9 @@ export const NavigatorView = observer(function NavigatorView() {
             inert={!top}
           >
             <ScreenKeyContext.Provider value={entry.key}>
-              <Suspense fallback={null}>{entry.element}</Suspense>
+              <ScreenShownContext.Provider value={shown}>
+                <Suspense fallback={null}>{entry.element}</Suspense>
+              </ScreenShownContext.Provider>
             </ScreenKeyContext.Provider>
           </div>
         );

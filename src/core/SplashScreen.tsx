@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore } from './AppStore';
 import { useAppLocalizations } from './LocalizationScope';
 import { setCachedLocalizations, type AppLocalizations } from './translations';
-import { pushReplacingAll } from './navigation';
+import { pushReplacingAll, screenStack } from './navigation';
 import { getBool } from './preferences';
 import { PrefKeys } from './prefKeys';
 import { composition } from './composition';
@@ -12,16 +12,93 @@ import { isMobilePlatform } from '@/platform/device';
 
 export const SPLASH_MS = 2000;
 
-// The first real screens load while the splash waits, so they are ready when it routes.
+// The logo at the sizes a phone's screen width asks for; the same set as the page's own splash
+// in index.html, so that this one finds its picture already loaded.
+const LOGO = 'assets/app_logo.png';
+const LOGO_SET =
+  'assets/app_logo_400.webp 400w, assets/app_logo_800.webp 800w, assets/app_logo_1024.webp 1024w';
+
 const loadHome = () => import('./HomeScreen');
 const loadWalkthrough = () => import('./WalkthroughScreen');
 
-export function preloadFirstScreens(): void {
-  if (isMobilePlatform()) {
-    void loadHome();
-    void composition().tabPages[0]?.preload();
-    if (getBool(PrefKeys.IS_FIRST_TIME, true)) void loadWalkthrough();
+/** The first real screen the splash opens. */
+export interface SplashDestination {
+  /** Tells whether a screen made ready earlier is still the one to open. */
+  readonly name: string;
+  /** Loads the screen's code (and what its first frame shows) and makes it. */
+  readonly make: () => Promise<ReactElement>;
+  /** Drawn hidden beneath the splash while it waits, so that its end only has to show it. */
+  readonly beneath: boolean;
+}
+
+/** Where the splash goes, as the stored state decides it now. */
+export function splashDestination(): SplashDestination | undefined {
+  const c = composition();
+  if (!isMobilePlatform()) {
+    const signedInWithRole = appStore.isLoggedIn && (appStore.isAdmin || appStore.isTester);
+    const next = signedInWithRole ? c.adminHomeScreen : c.adminLoginScreen;
+    if (!next) return undefined;
+    return {
+      name: signedInWithRole ? 'admin-home' : 'admin-login',
+      make: () => Promise.resolve(next()),
+      beneath: false,
+    };
   }
+  if (getBool(PrefKeys.IS_FIRST_TIME, true)) {
+    return {
+      name: 'walkthrough',
+      make: async () => {
+        // The shell that follows it, with its news tab, loads while the walkthrough shows.
+        void c.tabPages[0]?.preload().catch(() => undefined);
+        const { WalkthroughScreen } = await loadWalkthrough();
+        return <WalkthroughScreen />;
+      },
+      beneath: true,
+    };
+  }
+  return {
+    name: 'home',
+    make: async () => {
+      // The news tab's code too, so that the shell's first frame holds its list, not a loader.
+      const [{ HomeScreen }] = await Promise.all([loadHome(), c.tabPages[0]?.preload()]);
+      return <HomeScreen />;
+    },
+    beneath: true,
+  };
+}
+
+/** A destination being made ready while the splash waits. */
+export interface PreparedDestination {
+  readonly name: string;
+  /** True once the screen is drawn beneath the splash. */
+  readonly ready: Promise<boolean>;
+  /** Keeps a screen still loading from being drawn after all. */
+  cancel(): void;
+}
+
+/** Starts, at the splash's start, all that its end needs. */
+export function prepareSplashDestination(): PreparedDestination | undefined {
+  const dest = splashDestination();
+  if (!dest?.beneath) return undefined;
+  let cancelled = false;
+  const ready = dest.make().then(
+    (element) => {
+      if (cancelled) return false;
+      screenStack.prepareReplacingAll(element);
+      return true;
+    },
+    (e: unknown) => {
+      console.error('the first screen did not load:', e);
+      return false;
+    },
+  );
+  return {
+    name: dest.name,
+    ready,
+    cancel: () => {
+      cancelled = true;
+    },
+  };
 }
 
 export const SplashScreen = observer(function SplashScreen() {
@@ -35,10 +112,10 @@ export const SplashScreen = observer(function SplashScreen() {
     void appVersionText().then((v) => alive && setVersion(v));
     document.getElementById('boot-splash')?.remove();
     performance.mark('splash-shown');
-    preloadFirstScreens();
+    const prepared = prepareSplashDestination();
     const timer = setTimeout(
       () =>
-        void routeFromSplash(latest.current).catch((e) =>
+        void routeFromSplash(latest.current, prepared).catch((e) =>
           console.error('routing from the splash failed:', e),
         ),
       SPLASH_MS,
@@ -51,30 +128,35 @@ export const SplashScreen = observer(function SplashScreen() {
 
   return (
     <div className={`splash${appStore.isDarkMode ? ' splash--dark' : ''}`} data-testid="splash">
-      <img className="splash__logo" src="assets/app_logo.png" alt="Corvant Bay Baseball" />
+      <img
+        className="splash__logo"
+        src={LOGO}
+        srcSet={LOGO_SET}
+        sizes="100vw"
+        alt="Corvant Bay Baseball"
+      />
       <div className="splash__version">{version ? `V ${version}` : ''}</div>
     </div>
   );
 });
 
-export async function routeFromSplash(localizations: AppLocalizations | undefined): Promise<void> {
+export async function routeFromSplash(
+  localizations: AppLocalizations | undefined,
+  prepared?: PreparedDestination,
+): Promise<void> {
   performance.mark('splash-end');
   if (localizations) setCachedLocalizations(localizations);
   const c = composition();
-  if (!isMobilePlatform()) {
-    const signedInWithRole = appStore.isLoggedIn && (appStore.isAdmin || appStore.isTester);
-    const next = signedInWithRole ? c.adminHomeScreen : c.adminLoginScreen;
-    if (next) void pushReplacingAll(next());
+  if (isMobilePlatform()) {
+    // A damaged bookmark list must not keep the app on the splash for good.
+    await c.loadBookmarks().catch((e) => console.error('bookmarks not loaded:', e));
+  }
+  // Decided again now: the screen made ready is shown only while it is still the right one.
+  const next = splashDestination();
+  if (!next) return;
+  if (prepared?.name === next.name && (await prepared.ready) && screenStack.revealPrepared())
     return;
-  }
-  // A damaged bookmark list must not keep the app on the splash for good.
-  await c.loadBookmarks().catch((e) => console.error('bookmarks not loaded:', e));
-  const firstTime = getBool(PrefKeys.IS_FIRST_TIME, true);
-  if (firstTime) {
-    const { WalkthroughScreen } = await loadWalkthrough();
-    void pushReplacingAll(<WalkthroughScreen />);
-  } else {
-    const { HomeScreen } = await loadHome();
-    void pushReplacingAll(<HomeScreen />);
-  }
+  prepared?.cancel();
+  screenStack.discardPrepared();
+  void pushReplacingAll(await next.make());
 }

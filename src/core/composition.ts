@@ -9,7 +9,7 @@ export interface Composition {
   /** Absent until the admin panel is part of the build: the web build then rests on the splash. */
   adminHomeScreen?: () => ReactElement;
   adminLoginScreen?: () => ReactElement;
-  /** Run after a sign-in: the signed-in user's bookmarks into memory. */
+  /** Run at the splash's end and after a sign-in: the stored bookmarks into memory. */
   loadBookmarks: () => Promise<void>;
   /** The login screen, loaded when first needed (a bookmark tap while signed out). */
   loginScreen: () => Promise<ReactElement>;

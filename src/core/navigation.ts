@@ -12,20 +12,33 @@ export interface ScreenEntry {
 
 class ScreenStack {
   stack: ScreenEntry[] = [];
+  /**
+   * The screen that will start the next task, drawn hidden beneath the stack so that showing
+   * it costs no first render. It counts as not yet shown until `revealPrepared`.
+   */
+  prepared: ScreenEntry | undefined = undefined;
   private nextKey = 1;
 
   constructor() {
     makeObservable<ScreenStack, 'add'>(this, {
       stack: observableRef,
+      prepared: observableRef,
       add: action,
       pop: action,
       popUntilFirst: action,
+      prepareReplacingAll: action,
+      revealPrepared: action,
+      discardPrepared: action,
     });
+  }
+
+  private entry(element: ReactNode, resolve: (result: unknown) => void): ScreenEntry {
+    return { key: this.nextKey++, element, resolve };
   }
 
   private add(element: ReactNode, replaceAll: boolean): Promise<unknown> {
     return new Promise((resolve) => {
-      const entry: ScreenEntry = { key: this.nextKey++, element, resolve };
+      const entry = this.entry(element, resolve);
       if (replaceAll) {
         const old = this.stack;
         this.stack = [entry];
@@ -44,6 +57,26 @@ class ScreenStack {
   /** Starts a new task: the screen replaces the whole stack. */
   pushReplacingAll(element: ReactNode): Promise<unknown> {
     return this.add(element, true);
+  }
+
+  /** Draws the screen of a coming new task beneath the stack, in place of an earlier one. */
+  prepareReplacingAll(element: ReactNode): void {
+    this.prepared = this.entry(element, () => undefined);
+  }
+
+  /** Starts the new task with the prepared screen as it stands; false when there is none. */
+  revealPrepared(): boolean {
+    const entry = this.prepared;
+    if (!entry) return false;
+    this.prepared = undefined;
+    const old = this.stack;
+    this.stack = [entry];
+    for (const e of old) e.resolve(undefined);
+    return true;
+  }
+
+  discardPrepared(): void {
+    this.prepared = undefined;
   }
 
   pop(result?: unknown): boolean {
@@ -72,7 +105,9 @@ class ScreenStack {
   }
 
   setBackHandler(key: number, handler: (() => boolean) | undefined): void {
-    const entry = this.stack.find((e) => e.key === key);
+    const entry =
+      this.stack.find((e) => e.key === key) ??
+      (this.prepared?.key === key ? this.prepared : undefined);
     if (entry) entry.backHandler = handler;
   }
 }

@@ -4,6 +4,7 @@ import { memo, type KeyboardEvent } from 'react';
 import { mdiClockTimeFour } from '@mdi/js';
 import { getInt } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
+import { useAppLocalizations } from '@/core/LocalizationScope';
 import { CommonImage } from '@/core/widgets/commonImage';
 import type { NewsPost } from '@/backend/records/NewsPost';
 import { newsCardTexts, openNewsPost } from './newsFeed';
@@ -28,7 +29,9 @@ export const NewsCard = memo(function NewsCard({
   elementTiming,
 }: NewsCardProps) {
   const imageCard = (layout ?? getInt(PrefKeys.POST_LAYOUT, 0)) === IMAGE_CARD_LAYOUT;
-  const texts = newsCardTexts(post);
+  // Read here so that the memoised card follows a change of the translations.
+  const localizations = useAppLocalizations();
+  const texts = newsCardTexts(post, new Date(), localizations);
   const open = () => openNewsPost(post, onOpen);
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {

@@ -6,7 +6,7 @@ import { platformSimulationAllowed } from '@/config';
 import { composition } from '@/core/composition';
 import { EventBus, EventNames } from '@/core/eventBus';
 import { push } from '@/core/navigation';
-import { getString, setValue } from '@/core/preferences';
+import { setValue } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { bookmarkIds } from '@/core/startup';
 import { translate } from '@/core/translations';
@@ -25,19 +25,7 @@ export interface BookmarkScreen {
   rebuildIfMounted(): void;
 }
 
-/**
- * Fills the ids from the device's copy of the user's list. A stored empty list keeps what the
- * memory holds; a text that is no JSON list fails and changes nothing.
- */
-export async function loadBookmarks(): Promise<void> {
-  const text = getString(PrefKeys.BOOKMARKS, '');
-  if (text === '') return;
-  const parsed: unknown = JSON.parse(text);
-  if (!Array.isArray(parsed)) throw new Error('BOOKMARKS is not a JSON list.');
-  if (parsed.length === 0) return;
-  bookmarkIds.length = 0;
-  for (const id of parsed) bookmarkIds.push(typeof id === 'string' ? id : JSON.stringify(id));
-}
+export { loadBookmarks } from './storedBookmarks';
 
 function removeId(id: string): void {
   const at = bookmarkIds.indexOf(id);

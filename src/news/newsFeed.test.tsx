@@ -4,6 +4,7 @@ import { appStore } from '@/core/AppStore';
 import { loadPreferences, setValue } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { AppLocalizations, setCachedLocalizations } from '@/core/translations';
+import { AppLocalizationsContext } from '@/core/LocalizationScope';
 import { platformRecords } from '@/platform/records';
 import { shownToasts } from '@/core/toast';
 import { appConfigService } from '@/backend/AppConfigService';
@@ -147,6 +148,22 @@ describe('NewsCard', () => {
     const { container } = render(<NewsCard post={post()} onOpen={vi.fn()} />);
     expect(container.querySelector('.news-card__age')).toBeNull();
     expect(container.querySelector('.news-card__read')?.textContent).toBe('2 min read');
+  });
+
+  it('drawn before the translations are cached, it takes them from its scope once loaded', () => {
+    setCachedLocalizations(undefined);
+    const p = post();
+    const onOpen = vi.fn();
+    const card = (l?: AppLocalizations) => (
+      <AppLocalizationsContext.Provider value={l}>
+        <NewsCard post={p} onOpen={onOpen} />
+      </AppLocalizationsContext.Provider>
+    );
+    const { rerender, container } = render(card());
+    const read = () => container.querySelector('.news-card__read')?.textContent;
+    expect(read()).toBe('2 Localization key is missing');
+    rerender(card(new AppLocalizations('fr', { min_read: 'min de lecture' })));
+    expect(read()).toBe('2 min de lecture');
   });
 });
 

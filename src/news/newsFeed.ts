@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import { appStore } from '@/core/AppStore';
 import { push } from '@/core/navigation';
-import { translate } from '@/core/translations';
+import { translate, type AppLocalizations } from '@/core/translations';
 import { openUrl, readingTimeMinutes, stripHtml, timeAgo } from '@/core/utils';
 import { loadAppConfig } from '@/core/appSettings';
 import { newsService } from '@/backend/NewsService';
@@ -31,7 +31,15 @@ export interface NewsCardTexts {
 // read during the splash comes before the translations.
 const fixedTexts = new WeakMap<NewsPost, { title: string; source: string; minutes: number }>();
 
-export function newsCardTexts(post: NewsPost, now: Date = new Date()): NewsCardTexts {
+/**
+ * `localizations` are the ones of the card's scope: a card drawn before the app's translations
+ * are cached (beneath the splash) has them from its scope as soon as they are loaded.
+ */
+export function newsCardTexts(
+  post: NewsPost,
+  now: Date = new Date(),
+  localizations?: AppLocalizations,
+): NewsCardTexts {
   let fixed = fixedTexts.get(post);
   if (!fixed) {
     fixed = {
@@ -44,7 +52,7 @@ export function newsCardTexts(post: NewsPost, now: Date = new Date()): NewsCardT
   const texts: NewsCardTexts = {
     title: fixed.title,
     source: fixed.source,
-    readingTime: `${fixed.minutes} ${translate('min_read')}`,
+    readingTime: `${fixed.minutes} ${localizations ? localizations.lookupText('min_read') : translate('min_read')}`,
   };
   const date = post.sourcePublishedDateUtc;
   if (date) texts.age = timeAgo(date, now);
