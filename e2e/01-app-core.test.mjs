@@ -189,13 +189,13 @@ test('dark mode changes the page, card and app-bar colours; "follow the system" 
   await system.context.close();
 });
 
-test('the admin panel build rests on the splash', async () => {
+test('the admin panel build goes from its splash to the admin sign-in', async () => {
   const { page, context, errors } = await openApp(browser, app.url, { platform: 'web' });
   await page.getByTestId('splash').waitFor();
-  await page.waitForTimeout(2500);
-  assert.ok(await page.getByTestId('splash').isVisible());
   assert.equal(await page.title(), 'Quorvel Admin Panel');
   await assertAccessible(page, { label: 'admin splash' });
+  await page.getByTestId('admin-login-screen').waitFor({ timeout: 6000 });
+  assert.equal(await page.getByTestId('splash').count(), 0);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -1,4 +1,5 @@
-// npm run bench: the built phone front end in headless Chromium against the local backend.
+// npm run bench: the built app (the phone front end, and the admin panel of the browser build)
+// in headless Chromium against the local backend.
 // Every bench/*.bench.mjs module measures its own figures; this prints them all. Figures are
 // medians of several runs, each in a new empty browser profile.
 import { spawnSync } from 'node:child_process';
@@ -47,6 +48,8 @@ if (!process.env.BENCH_DIST) {
 }
 
 console.log('Starting the local backend...');
+// The admin panel's figures hold a hundred thousand user documents.
+process.env.FIRESTORE_EMULATOR_HEAP ||= '2g';
 const backend = await startBackend({ projectId: LOCAL_PROJECT_ID, ports: TEST_PORTS, seed: true });
 process.env.FIRESTORE_EMULATOR_HOST = `127.0.0.1:${TEST_PORTS.firestore}`;
 const { initializeApp } = await import('firebase-admin/app');
@@ -94,6 +97,8 @@ const ctx = {
   distDir: resolve(projectRoot, outDir),
   newPage,
   db,
+  projectId: LOCAL_PROJECT_ID,
+  ports: TEST_PORTS,
   runs: 5,
   median,
 };

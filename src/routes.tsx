@@ -16,6 +16,13 @@ const RosterTab = lazyPage(() => import('@/game_centre/RosterTab').then((m) => m
 const BookmarksScreen = lazy(() =>
   import('@/news/BookmarksScreen').then((m) => ({ default: m.BookmarksScreen })),
 );
+// The admin panel: its own chunks, which only the browser build ever asks for.
+const AdminHomeScreen = lazy(() =>
+  import('@/admin/AdminHomeScreen').then((m) => ({ default: m.AdminHomeScreen })),
+);
+const AdminLoginScreen = lazy(() =>
+  import('@/admin/AdminLoginScreen').then((m) => ({ default: m.AdminLoginScreen })),
+);
 const SettingsScreen = lazy(() =>
   import('@/accounts/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
 );
@@ -25,6 +32,8 @@ export function composeApp(): void {
     tabPages: [NewsFeedTab, CalendarTab, GameTab, StandingsTab, RosterTab],
     settingsScreen: () => <SettingsScreen />,
     bookmarksScreen: () => <BookmarksScreen />,
+    adminHomeScreen: () => <AdminHomeScreen />,
+    adminLoginScreen: () => <AdminLoginScreen />,
     loadBookmarks,
     loginScreen: async () => {
       const { LoginScreen } = await import('@/accounts/LoginScreen');

@@ -5,6 +5,7 @@ import {
   doc,
   getDoc,
   getDocs,
+  getDocsFromCache,
   increment,
   limit,
   orderBy,
@@ -22,6 +23,7 @@ import { newsPostFromMap, type NewsPost } from '@/backend/records/NewsPost';
 import { BaseService } from './BaseService';
 import { convertEach } from './badDocuments';
 import { NewsFeed, type NewsFeedOptions } from './newsFeed';
+import { followCount, readableRecords, type LiveCount } from './liveCount';
 
 export const NEWS_COLLECTION_PATH = `datalists/news/${LEAGUE_KEY}/${CLUB_KEY}/news`;
 
@@ -33,6 +35,8 @@ export const RELATED_WINDOW_MS = 7 * 24 * 60 * 60 * 1000;
 export const RELATED_LIMIT = 10;
 /** The most values one membership filter takes. */
 export const IN_FILTER_MAX = 30;
+
+export const MOST_VIEWED_LIMIT = 20;
 
 export const ALL_NEWS_STATUSES = ['published', 'unpublished', 'draft'] as const;
 
@@ -158,6 +162,39 @@ export class NewsService extends BaseService {
         ),
       options,
     );
+  }
+
+  // ---- admin dashboard ----
+
+  /**
+   * The number of posts of any status and type, followed live. A new or edited post (its
+   * `updatedAt` becomes the newest) makes it count again; nothing downloads the posts.
+   */
+  watchNewsCount(onCount: (count: number) => void, onError: (e: unknown) => void): LiveCount {
+    return followCount(
+      this.collectionRef,
+      query(this.collectionRef, orderBy('updatedAt', 'desc'), limit(1)),
+      'news',
+      onCount,
+      onError,
+    );
+  }
+
+  /**
+   * The 20 most viewed posts, any status and type; posts without a view count are not among
+   * them. From the server, or from the device's cache when the server cannot be reached.
+   */
+  async fetchMostViewedNews(): Promise<NewsPost[]> {
+    const q = query(this.collectionRef, orderBy('postViewCount', 'desc'), limit(MOST_VIEWED_LIMIT));
+    let snap: QuerySnapshot;
+    try {
+      snap = await getDocs(q);
+    } catch (e) {
+      const cached = await getDocsFromCache(q).catch(() => undefined);
+      if (!cached || cached.empty) throw e;
+      snap = cached;
+    }
+    return readableRecords(snap, newsPostFromMap);
   }
 }
 

@@ -1,6 +1,7 @@
 // Pictures in Cloud Storage: uploads normalised to a 150 by 150 PNG, deletion by the download
 // address an upload returned, and the admin panel's media library listing.
 import { normalisePicture } from '@/platform/imageCodec';
+import { backendConnection } from './app';
 import { storage } from './firebase';
 import { genericErrorText } from './genericError';
 
@@ -64,6 +65,21 @@ export function objectPathFromUrl(url: string): string {
   const match = /\/o\/([^/]+)$/.exec(parsed.pathname);
   if (!match) throw new Error(`Not a storage address: ${url}`);
   return decodeURIComponent(match[1]!);
+}
+
+/**
+ * Whether the address is a download address of this app's own bucket. Others (the club site's
+ * pictures, bundled assets) are not ours to delete.
+ */
+export function isStoredImageUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  const bucket = backendConnection().options.storageBucket;
+  return !!bucket && parsed.pathname.startsWith(`/v0/b/${bucket}/o/`);
 }
 
 /** Deletes the picture an earlier upload's download address points to. */

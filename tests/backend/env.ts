@@ -26,6 +26,8 @@ export const ports = JSON.parse(portsEnv) as {
   auth: number;
   storage: number;
   functions: number;
+  /** the fake push service */
+  push: number;
 };
 export const host = process.env.FIRESTORE_EMULATOR_HOST.split(':')[0] ?? '127.0.0.1';
 

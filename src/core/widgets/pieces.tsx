@@ -93,7 +93,7 @@ export const LoadingIndicator = observer(function LoadingIndicator() {
           boxShadow: defaultBoxShadow(),
         }}
       >
-        <IonSpinner name="circular" color="primary" />
+        <IonSpinner name="circular" color="primary" aria-hidden="true" />
       </div>
     </div>
   );

@@ -1,0 +1,145 @@
+// The admin panel in a desktop browser against the demo data: who gets in, the shell, its
+// menu and language, logout, and the narrow-screen notice.
+import { test, before, after, afterEach } from 'node:test';
+import assert from 'node:assert/strict';
+import { startApp, launchBrowser, assertAccessible, readPrefs } from './harness.mjs';
+import {
+  ADMIN_ALLOWED_CONTRAST,
+  openAdmin,
+  openMenuEntry,
+  signInToAdmin,
+  toasts,
+  waitForToast,
+} from './adminHarness.mjs';
+
+let app;
+let browser;
+const contexts = [];
+
+before(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await app?.close();
+});
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()));
+});
+
+async function admin(options) {
+  const opened = await openAdmin(browser, app.url, options);
+  contexts.push(opened.context);
+  return opened;
+}
+
+const selectedTitle = (page) =>
+  page.locator('[data-testid="admin-menu"] .setting-item-row[style*="background"]').innerText();
+
+test('an admin signs in to the dashboard, changes the language and logs out', async () => {
+  const { page, errors } = await admin();
+  const form = page.getByTestId('admin-login-screen');
+  assert.equal(await form.locator('[data-testid="admin-login-email"] input').inputValue(), '');
+  assert.equal(await form.locator('[data-testid="admin-login-password"] input').inputValue(), '');
+  await assertAccessible(page, { label: 'admin sign-in', allowedContrast: ADMIN_ALLOWED_CONTRAST });
+
+  await signInToAdmin(page, 'admin');
+  await page.getByTestId('admin-dashboard').waitFor();
+  assert.equal(await selectedTitle(page), 'Dashboard');
+  assert.match(await page.getByTestId('admin-user').innerText(), /Avery Harbour/);
+  assert.match(await page.getByTestId('admin-user').innerText(), /admin@corvantbay-baseball/);
+
+  // the menu follows the bus
+  await openMenuEntry(page, 4);
+  await page.getByTestId('manage-users-page').waitFor();
+  assert.equal(await selectedTitle(page), 'Manage Users');
+  await openMenuEntry(page, 2);
+  await page.getByTestId('all-news-page').waitFor();
+  await assertAccessible(page, { label: 'admin shell', allowedContrast: ADMIN_ALLOWED_CONTRAST });
+
+  // another language retitles the menu and keeps the page and the highlight
+  await page.locator('.admin-bar [data-testid="language-select"]').selectOption('fr');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="admin-menu-0"]')?.textContent !== 'Dashboard',
+  );
+  const titles = await page.locator('[data-testid="admin-menu"] .setting-item-row').allInnerTexts();
+  assert.equal(titles.length, 6);
+  assert.ok(!titles.includes('Dashboard'), titles.join());
+  await page.getByTestId('all-news-page').waitFor();
+  assert.equal(await selectedTitle(page), titles[2]);
+  assert.equal((await readPrefs(page)).LANGUAGE, 'fr');
+
+  // "no" keeps everything; "yes" signs out to an empty form
+  await page.getByTestId('admin-logout').click();
+  await page.getByTestId('confirm-dialog').waitFor();
+  await assertAccessible(page, { label: 'logout dialog', allowedContrast: ADMIN_ALLOWED_CONTRAST });
+  await page.getByTestId('confirm-no').click();
+  await page.getByTestId('all-news-page').waitFor();
+  await page.getByTestId('admin-logout').click();
+  await page.getByTestId('confirm-yes').click();
+  await page.getByTestId('admin-login-screen').waitFor();
+  assert.equal(await page.locator('[data-testid="admin-login-email"] input').inputValue(), '');
+  const prefs = await readPrefs(page);
+  assert.equal(prefs.IS_LOGGED_IN, false);
+  assert.equal(prefs.USER_ID, undefined);
+  assert.deepEqual(errors, []);
+});
+
+test('a stored sign-in with a role opens the shell; one without goes to the sign-in', async () => {
+  // first a real sign-in, then a restart of the page
+  const { page } = await admin();
+  await signInToAdmin(page, 'tester');
+  await page.reload();
+  await page.getByTestId('admin-home-screen').waitFor({ timeout: 15_000 });
+  await page.getByTestId('admin-dashboard').waitFor();
+
+  const fanStored = await admin({
+    prefs: { IS_LOGGED_IN: true, USER_ID: 'demo-fan', IS_ADMIN: false, IS_TESTER: false },
+  });
+  await fanStored.page.getByTestId('admin-login-screen').waitFor();
+});
+
+test('a fan is refused with not_allowed and ends signed out', async () => {
+  const { page } = await admin();
+  await signInToAdmin(page, 'fan', { expectShell: false });
+  await waitForToast(page, 'You are not allowed to use the admin panel');
+  await page.waitForFunction(() => {
+    const v = localStorage.getItem('CapacitorStorage.IS_LOGGED_IN');
+    return v === null || v === 'false';
+  });
+  assert.equal(await page.getByTestId('admin-login-screen').isVisible(), true);
+  // the form keeps its input
+  assert.match(await page.locator('[data-testid="admin-login-email"] input').inputValue(), /^fan@/);
+  await page.reload();
+  await page.getByTestId('admin-login-screen').waitFor({ timeout: 15_000 });
+});
+
+test('a wrong password shows the backend message and keeps the form', async () => {
+  const { page } = await admin();
+  await signInToAdmin(
+    page,
+    { email: 'admin@corvantbay-baseball.example', password: 'not-the-password' },
+    { expectShell: false },
+  );
+  await page.waitForFunction(() => (window.__toasts ?? []).some((t) => /auth\//.test(t)));
+  assert.ok((await toasts(page)).some((t) => /auth\//.test(t)));
+  assert.equal(await page.getByTestId('admin-login-screen').isVisible(), true);
+});
+
+test('at 699 wide only the notice shows; at 700 the panel', async () => {
+  const { page } = await admin({
+    viewport: { width: 699, height: 800 },
+  });
+  await signInToAdmin(page, 'admin', { expectShell: true });
+  await page.getByTestId('admin-narrow-notice').waitFor();
+  assert.equal(await page.getByTestId('admin-menu').count(), 0);
+  assert.match(
+    await page.getByTestId('admin-narrow-notice').innerText(),
+    /only supported for web screen size/,
+  );
+  await assertAccessible(page, { label: 'narrow notice', allowedContrast: ADMIN_ALLOWED_CONTRAST });
+  await page.setViewportSize({ width: 700, height: 800 });
+  await page.getByTestId('admin-menu').waitFor();
+  assert.equal(await page.getByTestId('admin-narrow-notice').count(), 0);
+});
