@@ -306,7 +306,10 @@ test('a signed-out fan who taps bookmark signs in, bookmarks the post and finds 
     await eventually(async () => assert.deepEqual((await userRef.get()).get('bookmarks'), [POST]));
     await shot(page, `${SHOTS}/article-bookmarked.png`);
 
-    await page.evaluate(() => window.__openBookmarks());
+    // the bookmarks open from the settings screen's item
+    await topArticle(page).getByRole('button', { name: 'back' }).first().click();
+    await page.locator('.nav-screen--top').getByRole('button', { name: 'settings' }).click();
+    await page.locator('.nav-screen--top').getByTestId('settings-bookmarks').click();
     const list = page.getByTestId('bookmarks-screen');
     await list.waitFor();
     const listed = list.locator('[data-testid="news-card"]');
@@ -328,8 +331,21 @@ test('the article, the login and the empty bookmarks in the dark theme', async (
   await article.getByTestId('bookmark-button').click();
   await page.getByTestId('login-screen').waitFor();
   await assertAccessible(page, { label: 'login, dark' });
-  await page.evaluate(() => window.__openBookmarks());
-  await page.getByTestId('bookmarks-screen').locator('.no-data-view').waitFor();
-  await assertAccessible(page, { label: 'bookmarks, dark' });
   assert.deepEqual(appErrors(errors), []);
+
+  // the bookmarks open from the settings of a signed-in fan who has none yet
+  const signedIn = await home({
+    prefs: {
+      IS_FIRST_TIME: false,
+      theme_mode_index: 1,
+      IS_LOGGED_IN: true,
+      USER_ID: 'no-bookmarks',
+    },
+  });
+  const top = signedIn.page.locator('.nav-screen--top');
+  await top.getByRole('button', { name: 'settings' }).click();
+  await top.getByTestId('settings-bookmarks').click();
+  await signedIn.page.getByTestId('bookmarks-screen').locator('.no-data-view').waitFor();
+  await assertAccessible(signedIn.page, { label: 'bookmarks, dark' });
+  assert.deepEqual(appErrors(signedIn.errors), []);
 });

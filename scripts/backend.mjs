@@ -21,6 +21,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { storageRuleset, firestoreAdminLookup } from './storageRules.mjs';
 import { seedDemoData } from './demo/seed.mjs';
 import { DEMO_ACCOUNTS } from './demo/accounts.mjs';
+import { startFakePush } from './fakePush.mjs';
 import { DEFAULT_PORTS, testPortsFor } from './ports.mjs';
 
 // The Google libraries in this process (admin SDK, firebase-tools) would otherwise probe the
@@ -37,6 +38,20 @@ export const HOST = '127.0.0.1';
 export { DEFAULT_PORTS, TEST_PORT_BASES, testPortsFor } from './ports.mjs';
 const portOffset = Number.parseInt(process.env.BACKEND_PORT_OFFSET ?? '0', 10) || 0;
 export const TEST_PORTS = testPortsFor(portOffset);
+
+/**
+ * What the functions get for the push service locally: the fake service of this port set. The
+ * key is a made-up local value; a deployment keeps its real one in Secret Manager.
+ */
+export function localPushSettings(ports) {
+  return {
+    PUSH_API_BASE_URL: `http://${HOST}:${ports.push}`,
+    PUSH_APP_ID: 'local-push-app-id',
+    PUSH_ANDROID_CHANNEL_ID: 'local-news-channel',
+    PUSH_SMALL_ICON_URL: 'https://www.corvantbay-baseball.example/push/small-icon.png',
+  };
+}
+export const LOCAL_PUSH_REST_API_KEY = 'local-push-rest-key-0c4f19';
 
 const JAR_IN_SDK = join('platform', 'cloud-firestore-emulator', 'cloud-firestore-emulator.jar');
 const FIREBASE_CACHE = join(homedir(), '.cache', 'firebase', 'emulators');
@@ -183,16 +198,54 @@ export async function prepareFunctions() {
   }
 }
 
+function writeIfChanged(file, content) {
+  try {
+    if (readFileSync(file, 'utf8') === content) return;
+  } catch {
+    // not there yet
+  }
+  writeFileSync(file, content);
+}
+
+const envFileText = (values) =>
+  Object.entries(values)
+    .map(([k, v]) => `${k}=${v}\n`)
+    .join('');
+
+/**
+ * The functions' parameters and secret for this port set. The emulator reads the parameters
+ * from `.env.local` in the config folder each time it starts a worker, so every port set keeps
+ * its own folder (the committed config: functions/ itself); the secret is the same for all.
+ * Files are rewritten only when their text changes: the emulator reloads on every change.
+ */
+function writeFunctionsSettings(ports, envDir) {
+  mkdirSync(envDir, { recursive: true });
+  writeIfChanged(join(envDir, '.env.local'), envFileText(localPushSettings(ports)));
+  writeIfChanged(
+    join(functionsDir, '.secret.local'),
+    envFileText({ PUSH_REST_API_KEY: LOCAL_PUSH_REST_API_KEY }),
+  );
+}
+
 function firebaseConfigFor(ports) {
   const committed = join(root, 'firebase.json');
   const config = JSON.parse(readFileSync(committed, 'utf8'));
   const e = config.emulators ?? {};
   const same = ['functions', 'hub', 'logging'].every((k) => e[k]?.port === ports[k]);
-  if (same) return committed;
+  if (same) {
+    writeFunctionsSettings(ports, functionsDir);
+    return committed;
+  }
+  const envDir = `functions-env-${ports.functions}`;
+  writeFunctionsSettings(ports, join(scratch, envDir));
   // A copy with other ports; paths in it are relative to its own folder.
   const copy = {
     ...config,
-    functions: config.functions.map((f) => ({ ...f, source: `../${f.source}` })),
+    functions: config.functions.map((f) => ({
+      ...f,
+      source: `../${f.source}`,
+      configDir: envDir,
+    })),
     emulators: {
       ...e,
       functions: { host: HOST, port: ports.functions },
@@ -265,7 +318,7 @@ export async function startBackend({
 
   const wanted = functions
     ? ports
-    : { ...ports, functions: undefined, hub: undefined, logging: undefined };
+    : { ...ports, functions: undefined, hub: undefined, logging: undefined, push: undefined };
   for (const [name, port] of Object.entries(wanted)) {
     if (port !== undefined && !(await portFree(port, HOST))) {
       throw new Error(`Port ${port} (${name}) is in use: is another local backend running?`);
@@ -276,6 +329,7 @@ export async function startBackend({
   const started = Date.now();
   const children = [];
   const inProcess = [];
+  let fakePush;
   let stopping;
 
   const clientEnv = {
@@ -328,6 +382,7 @@ export async function startBackend({
       );
       const { EmulatorRegistry } = require('firebase-tools/lib/emulator/registry');
       for (const name of inProcess) await EmulatorRegistry.stop(name);
+      await fakePush?.stop();
       process.off('exit', killNow);
       running = false;
     })();
@@ -431,6 +486,9 @@ export async function startBackend({
     firestoreReady.catch(() => {});
     functionsReady.catch(() => {});
 
+    // The push service the functions call, in this process.
+    if (functions) fakePush = await startFakePush({ host: HOST, port: ports.push });
+
     // Auth and Storage in this process.
     const { EmulatorRegistry } = require('firebase-tools/lib/emulator/registry');
     const { AuthEmulator, SingleProjectMode } = require('firebase-tools/lib/emulator/auth');
@@ -499,6 +557,7 @@ function printSummary(b, seeded) {
     ['Auth', ports.auth],
     ['Storage', ports.storage],
     ['Functions', ports.functions],
+    ['Fake push', ports.push],
   ];
   console.log(`\nProject ${b.projectId}`);
   for (const [name, port] of rows) console.log(`  ${name.padEnd(10)} http://${host}:${port}`);

@@ -7,6 +7,8 @@ export const DEFAULT_PORTS = Object.freeze({
   functions: 5001,
   hub: 4400,
   logging: 4500,
+  // the fake push service of the functions
+  push: 9070,
 });
 
 // Each service keeps its own last two digits, so sets shifted by any multiple of 100 never
@@ -20,6 +22,7 @@ export const TEST_PORT_BASES = Object.freeze({
   functions: 15040,
   hub: 14050,
   logging: 16060,
+  push: 17070,
 });
 
 export const MAX_PORT_OFFSET = 10_000;

@@ -36,6 +36,7 @@ Corvant Bay Baseball is running on the local backend.
 
   Admin panel:    ${base}
   Phone preview:  ${base}?platform=android   (or ?platform=ios)
+  Sent pushes:    http://${backend.host}:${backend.ports.push}/__requests   (the fake push service)
 
 Demo accounts:
 ${demoAccounts.map((a) => `  ${pad(a.role, 8)} ${pad(a.email, 34)} ${a.password}`).join('\n')}

@@ -17,8 +17,9 @@ export function tokenClaims(token) {
   }
 }
 
-const isImage = (resource) =>
-  typeof resource?.contentType === 'string' && /^image\/.*$/s.test(resource.contentType);
+export const IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp'];
+
+const isImage = (resource) => IMAGE_TYPES.includes(resource?.contentType);
 
 const smallEnough = (resource) => Number(resource?.size) <= MAX_IMAGE_BYTES;
 
@@ -38,15 +39,19 @@ const namedForCaller = (auth, fileName) =>
 export async function decideStorageRequest({ method, path, file, auth, isAdmin }) {
   const match = /^b\/[^/]+\/o\/(.*)$/s.exec(path ?? '');
   if (!match) return false;
-  const objectPath = match[1].replace(/\/+$/, '');
+  const objectPath = match[1];
   const slash = objectPath.indexOf('/');
   const folder = slash < 0 ? objectPath : objectPath.slice(0, slash);
   const fileName = slash < 0 ? '' : objectPath.slice(slash + 1);
 
   if (folder !== 'userProfiles' && folder !== 'avatars') return false;
-  // A listing addresses the folder itself; "match /<folder>/{fileName}" covers it.
-  if (method === 'list') return fileName === '';
-  // {fileName} is one path segment: deeper objects match nothing.
+  // A listing addresses the folder itself ("<folder>" or "<folder>/"); "match
+  // /<folder>/{fileName}" covers it, for admins only.
+  if (method === 'list') {
+    return (fileName === '' || fileName === '/') && auth !== undefined && (await isAdmin(auth.uid));
+  }
+  // {fileName} is one non-empty path segment: "<folder>/", "<folder>/x/" and deeper objects
+  // match nothing.
   if (fileName === '' || fileName.includes('/')) return false;
 
   const after = file?.after;

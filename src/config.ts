@@ -13,6 +13,8 @@ export interface BackendOptions {
   projectId: string;
   databaseURL: string;
   storageBucket: string;
+  /** Where the provider sign-in pages of the browser build are served from. */
+  authDomain?: string;
   iosClientId?: string;
   iosBundleId?: string;
 }
@@ -46,6 +48,7 @@ function optionsFromEnv(prefix: string, ios = false): BackendOptions | undefined
     projectId: read('PROJECT_ID'),
     databaseURL: read('DATABASE_URL'),
     storageBucket: read('STORAGE_BUCKET'),
+    authDomain: read('AUTH_DOMAIN') || undefined,
   };
   if (ios) {
     o.iosClientId = read('IOS_CLIENT_ID');
@@ -62,6 +65,8 @@ const localOptions: BackendOptions = {
   projectId: localProjectId,
   databaseURL: '',
   storageBucket: `${localProjectId}.appspot.com`,
+  // The SDK needs one for a popup sign-in; with the emulator it serves the pages itself.
+  authDomain: `${localProjectId}.firebaseapp.com`,
 };
 
 export const firebaseOptions: {

@@ -13,14 +13,16 @@ const StandingsTab = lazyPage(() =>
   import('@/game_centre/StandingsTab').then((m) => m.StandingsTab),
 );
 const RosterTab = lazyPage(() => import('@/game_centre/RosterTab').then((m) => m.RosterTab));
-// >>> admin panel: its own chunks, which only the browser build ever asks for
+const BookmarksScreen = lazy(() =>
+  import('@/news/BookmarksScreen').then((m) => ({ default: m.BookmarksScreen })),
+);
+// The admin panel: its own chunks, which only the browser build ever asks for.
 const AdminHomeScreen = lazy(() =>
   import('@/admin/AdminHomeScreen').then((m) => ({ default: m.AdminHomeScreen })),
 );
 const AdminLoginScreen = lazy(() =>
   import('@/admin/AdminLoginScreen').then((m) => ({ default: m.AdminLoginScreen })),
 );
-// <<< admin panel
 const SettingsScreen = lazy(() =>
   import('@/accounts/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
 );
@@ -29,6 +31,7 @@ export function composeApp(): void {
   compose({
     tabPages: [NewsFeedTab, CalendarTab, GameTab, StandingsTab, RosterTab],
     settingsScreen: () => <SettingsScreen />,
+    bookmarksScreen: () => <BookmarksScreen />,
     adminHomeScreen: () => <AdminHomeScreen />,
     adminLoginScreen: () => <AdminLoginScreen />,
     loadBookmarks,

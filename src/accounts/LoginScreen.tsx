@@ -7,12 +7,15 @@ import {
   IonContent,
   IonHeader,
   IonInput,
+  IonModal,
   IonToolbar,
+  createAnimation,
 } from '@ionic/react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import { appStore } from '@/core/AppStore';
-import { pop, push } from '@/core/navigation';
+import { HomeScreen } from '@/core/HomeScreen';
+import { pop, push, pushReplacingAll } from '@/core/navigation';
 import { translate } from '@/core/translations';
 import { LoaderOverlay, inputDecoration } from '@/core/widgets/pieces';
 import {
@@ -26,30 +29,55 @@ import {
 import { SignUpScreen } from './SignUpScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { SocialSignInButtons } from './SocialSignInButtons';
+import { hideKeyboard } from './keyboard';
+import { useLocalizedBuild } from './useLocalizedBuild';
 import './accounts.css';
 
-function hideKeyboard(): void {
-  (document.activeElement as HTMLElement | null)?.blur();
+/** The forgot-password dialog's own transition. */
+export const DIALOG_TRANSITION_MS = 400;
+
+// The backdrop fades in and the box grows from the middle; leaving runs it backwards.
+function dialogAnimation(base: HTMLElement) {
+  const root = base.shadowRoot ?? base;
+  const backdrop = createAnimation()
+    .addElement(root.querySelector('ion-backdrop') ?? base)
+    .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
+  const box = createAnimation()
+    .addElement(root.querySelector('.modal-wrapper') ?? base)
+    .keyframes([
+      { offset: 0, opacity: '0', transform: 'scale(0.9)' },
+      { offset: 1, opacity: '1', transform: 'scale(1)' },
+    ]);
+  return createAnimation()
+    .addElement(base)
+    .easing('ease-out')
+    .duration(DIALOG_TRANSITION_MS)
+    .addAnimation([backdrop, box]);
 }
+
+const dialogEnter = (base: HTMLElement) => dialogAnimation(base);
+const dialogLeave = (base: HTMLElement) => dialogAnimation(base).direction('reverse');
 
 /** The fan app's e-mail login. It keeps at most the e-mail address, never the password. */
 export const LoginScreen = observer(function LoginScreen() {
+  useLocalizedBuild();
   const dark = appStore.isDarkMode;
   void appStore.selectedLanguageCode;
   const [email, setEmail] = useState(initialLoginEmail);
   const [password, setPassword] = useState('');
   const [remembered, setRememberedShown] = useState(isRemembered);
-  // A field shows its message once the user has typed in it or tried to log in.
-  const [touched, setTouched] = useState({ email: false, password: false });
+  // The whole form validates once the user has interacted with it.
+  const [interacted, setInteracted] = useState(false);
+  const [forgotOpen, setForgotOpen] = useState(false);
   const passwordRef = useRef<HTMLIonInputElement>(null);
 
-  const emailError = touched.email ? validateLoginEmail(email) : undefined;
-  const passwordError = touched.password ? validateLoginPassword(password) : undefined;
+  const emailError = interacted ? validateLoginEmail(email) : undefined;
+  const passwordError = interacted ? validateLoginPassword(password) : undefined;
 
   const submit = (e?: FormEvent) => {
     e?.preventDefault();
     hideKeyboard();
-    setTouched({ email: true, password: true });
+    setInteracted(true);
     if (validateLoginEmail(email) || validateLoginPassword(password)) return;
     void submitUserLogin(email, password);
   };
@@ -86,7 +114,7 @@ export const LoginScreen = observer(function LoginScreen() {
             errorText={emailError}
             onIonInput={(e) => {
               setEmail(String(e.detail.value ?? ''));
-              setTouched((t) => ({ ...t, email: true }));
+              setInteracted(true);
             }}
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
@@ -108,7 +136,7 @@ export const LoginScreen = observer(function LoginScreen() {
             errorText={passwordError}
             onIonInput={(e) => {
               setPassword(String(e.detail.value ?? ''));
-              setTouched((t) => ({ ...t, password: true }));
+              setInteracted(true);
             }}
             onKeyDown={(e) => {
               if (e.key === 'Enter') submit(e);
@@ -139,7 +167,7 @@ export const LoginScreen = observer(function LoginScreen() {
               className="login-form__link"
               onClick={() => {
                 hideKeyboard();
-                void push(<ForgotPasswordScreen />);
+                setForgotOpen(true);
               }}
             >
               {translate('forgot_pwd')}
@@ -172,9 +200,19 @@ export const LoginScreen = observer(function LoginScreen() {
           >
             {translate('signUp')}
           </button>
-          <SocialSignInButtons />
+          <SocialSignInButtons onSuccess={() => void pushReplacingAll(<HomeScreen />)} />
         </form>
       </IonContent>
+      <IonModal
+        className="forgot-password-dialog"
+        isOpen={forgotOpen}
+        enterAnimation={dialogEnter}
+        leaveAnimation={dialogLeave}
+        onDidDismiss={() => setForgotOpen(false)}
+        aria-label={translate('forgot_pwd')}
+      >
+        <ForgotPasswordScreen onClose={() => setForgotOpen(false)} />
+      </IonModal>
       <LoaderOverlay />
     </div>
   );

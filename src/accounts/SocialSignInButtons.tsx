@@ -2,22 +2,26 @@ import { observer } from 'mobx-react-lite';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faApple } from '@fortawesome/free-brands-svg-icons';
 import { appStore } from '@/core/AppStore';
-import { push } from '@/core/navigation';
-import { AppBarScreen } from '@/core/widgets/AppBarScreen';
-import { platformName } from '@/platform/device';
+import { nativeAuth } from '@/platform/nativeAuth';
+import { runSocialSignIn, signInWithApple, signInWithGoogle } from './social';
 
-/** Google on every phone, Apple on iOS only. The sign-in flows come with the accounts work. */
-export const SocialSignInButtons = observer(function SocialSignInButtons() {
+/** Google on every phone, Apple on iOS only. `onSuccess` runs after a sign-in went through. */
+export const SocialSignInButtons = observer(function SocialSignInButtons({
+  onSuccess,
+}: {
+  onSuccess?: () => void;
+}) {
   const circle = appStore.isDarkMode ? 'rgba(255, 255, 255, 0.12)' : '#f5f5f5';
   return (
     <div className="social-sign-in">
-      {platformName() === 'ios' && (
+      {nativeAuth.appleAvailable() && (
         <button
           type="button"
           className="social-sign-in__button"
+          data-testid="sign-in-apple"
           style={{ background: circle }}
           aria-label="Sign in with Apple"
-          onClick={() => void push(<SocialSignInScreen provider="Apple" />)}
+          onClick={() => void runSocialSignIn(signInWithApple, onSuccess)}
         >
           <FontAwesomeIcon icon={faApple} />
         </button>
@@ -25,22 +29,22 @@ export const SocialSignInButtons = observer(function SocialSignInButtons() {
       <button
         type="button"
         className="social-sign-in__button"
+        data-testid="sign-in-google"
         style={{ background: circle }}
         aria-label="Sign in with Google"
-        onClick={() => void push(<SocialSignInScreen provider="Google" />)}
+        onClick={() => void runSocialSignIn(signInWithGoogle, onSuccess)}
       >
-        <GoogleLogo size={22} />
+        <GoogleLogoPainter size={22} />
       </button>
     </div>
   );
 });
 
-function SocialSignInScreen({ provider }: { provider: string }) {
-  return <AppBarScreen title={provider} />;
-}
-
-/** The four-colour "G": four arcs and the bar, as the sign-in guidelines draw it. */
-export function GoogleLogo({ size }: { size: number }) {
+/**
+ * The four-colour "G": four arcs stroked s / 4.5 wide in a square of side s, then the blue bar
+ * from the centre to the right edge.
+ */
+export function GoogleLogoPainter({ size }: { size: number }) {
   const w = size / 4.5;
   const c = size / 2;
   const r = (size - w) / 2;

@@ -7,7 +7,9 @@ import { PrefKeys } from '@/core/prefKeys';
 import { applySavedThemeMode, viewedPostIds } from '@/core/startup';
 import { usersService } from '@/backend/UsersService';
 import { signInWithEmail } from '@/backend/authService';
+import { genericErrorText } from '@/backend/genericError';
 import type { AppUser } from '@/backend/records/AppUser';
+import { userExistsForSignIn } from './accountLookup';
 
 export const LoginType = {
   app: 'app',
@@ -18,8 +20,7 @@ export const LoginType = {
 } as const;
 export type LoginType = (typeof LoginType)[keyof typeof LoginType];
 
-/** The one failure text shared by the flows that get no usable answer from the backend. */
-export const genericErrorText = 'Something Went Wrong';
+export { genericErrorText } from '@/backend/genericError';
 
 export const NOT_REGISTERED_TEXT =
   'You are not registered with us. Please register to create an account.';
@@ -53,12 +54,11 @@ const isBlank = (text: string | undefined | null) =>
 
 /** Signs in with e-mail and password and completes the signed-in state. */
 export async function loginWithEmail(email: string, password: string): Promise<AppUser> {
-  if ((await usersService.userExists(email, LoginType.app)) !== true) {
-    throw new Error(NOT_REGISTERED_TEXT);
-  }
+  if (!(await userExistsForSignIn(email, LoginType.app))) throw new Error(NOT_REGISTERED_TEXT);
   const authUser = await signInWithEmail(email, password);
   if (!authUser) throw new Error(genericErrorText);
-  const user = await usersService.findUserByEmail(authUser.email);
+  // The signed-in user's own document, never one found by its stored address.
+  const user = await usersService.findUserById(authUser.uid);
   return completeEmailLogin(user);
 }
 

@@ -50,7 +50,7 @@ export async function pickAndUploadMedia(
     if (!hasMediaExtension(file.name)) {
       throw new Error(`${file.name}: only ${MEDIA_EXTENSIONS.join(', ')} files can be uploaded`);
     }
-    return await uploadImage({ file, userId: appStore.userId ?? '' });
+    return await uploadImage({ blob: file, fileName: file.name }, appStore.userId ?? '');
   } catch (e) {
     toastError(e);
     return undefined;

@@ -1,4 +1,86 @@
-// Stands in until the page is built.
-export function SendNotificationScreen() {
-  return <div className="admin-page" data-testid="send-notification-screen" />;
+import { useRef, useState, type FormEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonInput, IonTextarea } from '@ionic/react';
+import { appStore } from '@/core/AppStore';
+import { translate } from '@/core/translations';
+import { inputDecoration } from '@/core/widgets/pieces';
+import {
+  sendNotification,
+  validateNotificationForm,
+  type NotificationForm,
+  type NotificationFormErrors,
+} from './sendNotification';
+import './adminPages.css';
+
+/** The admin page that sends one push notification to every user of the app. */
+export const SendNotificationScreen = observer(function SendNotificationScreen() {
+  void appStore.selectedLanguageCode;
+  const [form, setForm] = useState<NotificationForm>({ title: '', text: '', imageUrl: '' });
+  // Messages appear only once the send button is pressed, and stay until the next press.
+  const [errors, setErrors] = useState<NotificationFormErrors>({});
+  const textRef = useRef<HTMLIonTextareaElement>(null);
+
+  const change = (key: keyof NotificationForm) => (value: string | null | undefined) =>
+    setForm((f) => ({ ...f, [key]: value ?? '' }));
+
+  const submit = (e?: FormEvent) => {
+    e?.preventDefault();
+    // A tester is refused before the form is checked, so no message appears then.
+    if (!appStore.isTester) setErrors(validateNotificationForm(form));
+    // Every press sends again, also while an earlier send is under way.
+    void sendNotification(form);
+  };
+
+  return (
+    <div className="admin-settings-page" data-testid="send-notification-screen">
+      <form className="notification-form" onSubmit={submit} noValidate>
+        <h1 className="admin-settings__heading">{translate('send_notification_all_users')}</h1>
+        <IonInput
+          {...inputDecoration(translate('title'))}
+          className={fieldClass(errors.title)}
+          data-testid="notification-title"
+          autocapitalize="sentences"
+          enterkeyhint="next"
+          value={form.title}
+          errorText={errors.title}
+          onIonInput={(e) => change('title')(e.detail.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              void textRef.current?.setFocus();
+            }
+          }}
+        />
+        <IonTextarea
+          {...inputDecoration(translate('notification'))}
+          ref={textRef}
+          className={fieldClass(errors.text)}
+          data-testid="notification-text"
+          autocapitalize="sentences"
+          rows={4}
+          value={form.text}
+          errorText={errors.text}
+          onIonInput={(e) => change('text')(e.detail.value)}
+        />
+        <IonInput
+          {...inputDecoration(translate('image_url'))}
+          className={fieldClass(errors.imageUrl)}
+          data-testid="notification-image"
+          type="url"
+          inputmode="url"
+          value={form.imageUrl}
+          errorText={errors.imageUrl}
+          onIonInput={(e) => change('imageUrl')(e.detail.value)}
+        />
+        <button type="submit" className="admin-button" data-testid="notification-send">
+          {translate('send')}
+        </button>
+      </form>
+    </div>
+  );
+});
+
+function fieldClass(error: string | undefined): string {
+  // Ionic shows the error text only on a touched, invalid field.
+  return `input-decoration notification-form__field${error ? ' ion-touched ion-invalid' : ''}`;
 }

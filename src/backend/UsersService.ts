@@ -1,8 +1,7 @@
 // Account lookups of the sign-in flows.
-import { getDocs, limit, orderBy, query, where } from 'firebase/firestore';
-import { httpsCallable } from 'firebase/functions';
+import { doc, getDoc, getDocs, limit, orderBy, query } from 'firebase/firestore';
 import { BaseService } from './BaseService';
-import { functions } from './functions';
+import { callFunction } from './accountService';
 import { appUserFromMap, type AppUser } from './records/AppUser';
 import { followCount, readableRecords, type LiveCount } from './liveCount';
 
@@ -18,25 +17,39 @@ export class UsersService extends BaseService {
 
   /**
    * Whether an account with exactly this e-mail and login type exists. Asked before anyone is
-   * signed in, so it goes through a function: `users` is closed to signed-out readers.
+   * signed in, so it goes through a function: `users` is closed to signed-out readers. The
+   * wait is bounded; an unreachable or busy server rejects with ServerUnavailableError.
    */
   async userExists(email: string | null | undefined, loginType: string): Promise<boolean> {
     if (email === undefined || email === null) return false;
-    const call = httpsCallable<{ email: string; loginType: string }, boolean>(
-      functions(),
-      'userExists',
-    );
-    const result = await call({ email, loginType });
-    return result.data === true;
+    const found = await callFunction<{ email: string; loginType: string }, boolean>('userExists', {
+      email,
+      loginType,
+    });
+    return found === true;
   }
 
-  /** The first account with this e-mail, whatever its login type. */
-  async findUserByEmail(email: string | null | undefined): Promise<AppUser> {
-    if (email === undefined || email === null) throw NO_USER_FOUND;
-    const found = await getDocs(query(this.collectionRef, where('email', '==', email), limit(1)));
-    const first = found.docs[0];
-    if (!first) throw NO_USER_FOUND;
-    return appUserFromMap(first.data());
+  /**
+   * The signed-in user's own document, users/<uid>. A document whose stored id names another
+   * user is not accepted: an account is found by who is signed in, never by an address.
+   */
+  async findUserById(uid: string): Promise<AppUser> {
+    if (uid === '') throw NO_USER_FOUND;
+    const snap = await getDoc(doc(this.collectionRef, uid));
+    if (!snap.exists()) throw NO_USER_FOUND;
+    const user = appUserFromMap(snap.data());
+    if (user.id !== undefined && user.id !== uid) throw NO_USER_FOUND;
+    return { ...user, id: uid };
+  }
+
+  /** The own document, or undefined when there is none yet. */
+  async findUserByIdIfAny(uid: string): Promise<AppUser | undefined> {
+    try {
+      return await this.findUserById(uid);
+    } catch (e) {
+      if (e === NO_USER_FOUND) return undefined;
+      throw e;
+    }
   }
 
   // ---- admin dashboard ----

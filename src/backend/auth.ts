@@ -14,3 +14,11 @@ export function auth(): Auth {
     });
   return authInstance;
 }
+
+/**
+ * Resolves once a stored sign-in has been restored. Firestore and Functions calls carry the
+ * session only after Auth exists, and after a restart nothing else may have asked for it yet.
+ */
+export function authReady(): Promise<void> {
+  return auth().authStateReady();
+}

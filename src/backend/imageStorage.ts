@@ -1,50 +1,70 @@
-// Pictures in Cloud Storage: every upload becomes a 150 by 150 PNG, named after the uploader,
-// the time and the picked file. Callers keep the download address.
-import { backendConnection, storage } from './firebase';
+// Pictures in Cloud Storage: uploads normalised to a 150 by 150 PNG, deletion by the download
+// address an upload returned, and the admin panel's media library listing.
+import { normalisePicture } from '@/platform/imageCodec';
+import { backendConnection } from './app';
+import { storage } from './firebase';
+import { genericErrorText } from './genericError';
 
-/** The app's shared failure text (the sign-in flows throw the same). */
-const genericErrorText = 'Something Went Wrong';
+export const DEFAULT_FOLDER = 'avatars';
+export const PROFILE_FOLDER = 'userProfiles';
 
-export const IMAGE_SIZE = 150;
-export const DEFAULT_IMAGE_FOLDER = 'avatars';
-
-/** "<folder>/<user id>_<milliseconds>_<base name of the picked file>" */
-export function uploadPath(folder: string, userId: string, fileName: string, now = Date.now()) {
-  const base = fileName.split(/[\\/]/).pop() ?? fileName;
-  return `${folder}/${userId}_${now}_${base}`;
+/** A picture to upload: its bytes and the base name of the file it was picked from. */
+export interface ImageItem {
+  readonly blob: Blob;
+  readonly fileName: string;
 }
 
-/** Nearest-neighbour resize to 150 by 150, upright, as PNG bytes. */
-async function normalisedPng(file: Blob): Promise<Blob> {
-  const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
-  const canvas = document.createElement('canvas');
-  canvas.width = IMAGE_SIZE;
-  canvas.height = IMAGE_SIZE;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error(genericErrorText);
-  ctx.imageSmoothingEnabled = false;
-  ctx.drawImage(bitmap, 0, 0, IMAGE_SIZE, IMAGE_SIZE);
-  bitmap.close();
-  return new Promise((resolve, reject) =>
-    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error(genericErrorText))), 'image/png'),
-  );
+/** "<user id>_<milliseconds>_<file name>"; an empty user id when nobody is signed in. */
+export function uploadName(userId: string, fileName: string, now = Date.now()): string {
+  const base = fileName.slice(fileName.lastIndexOf('/') + 1);
+  return `${userId}_${now}_${base}`;
 }
 
-export async function uploadImage({
-  file,
-  userId,
-  folder = DEFAULT_IMAGE_FOLDER,
-}: {
-  file: File;
-  userId: string;
-  folder?: string;
-}): Promise<string> {
-  const png = await normalisedPng(file);
+/**
+ * Normalises the picture and stores it under folder/name; resolves with its download address.
+ * The object is always a PNG, whatever the name's extension says, and says so in its content
+ * type, which the storage rules check.
+ */
+export async function uploadImage(
+  item: ImageItem | undefined,
+  userId: string,
+  folder: string = DEFAULT_FOLDER,
+): Promise<string> {
+  if (!item) throw new Error('No picture was given.');
+  const name = uploadName(userId, item.fileName);
+  const png = await normalisePicture(item.blob);
   const { ref, uploadBytesResumable, getDownloadURL } = await import('firebase/storage');
-  const target = ref(await storage(), uploadPath(folder, userId, file.name));
-  const task = await uploadBytesResumable(target, png);
-  if (task.state !== 'success') throw new Error(genericErrorText);
-  return getDownloadURL(target);
+  const s = await storage();
+  const task = uploadBytesResumable(ref(s, `${folder}/${name}`), png, {
+    contentType: 'image/png',
+  });
+  await task;
+  // A cancelled or paused task also settles; only a finished one has an address.
+  if (task.snapshot.state !== 'success') {
+    throw new Error(genericErrorText);
+  }
+  return getDownloadURL(task.snapshot.ref);
+}
+
+/**
+ * The object path behind a download address. The storage service's addresses name the object
+ * after "/o/", URL-encoded as one segment ("userProfiles%2Fuid_…png"), followed by the query
+ * with the access token; the path is that segment decoded. A gs:// address names it after the
+ * bucket. Anything else is not one of this bucket's addresses.
+ */
+export function objectPathFromUrl(url: string): string {
+  const trimmed = url.trim();
+  const gs = /^gs:\/\/[^/]+\/(.+)$/.exec(trimmed);
+  if (gs) return gs[1]!;
+  let parsed: URL;
+  try {
+    parsed = new URL(trimmed);
+  } catch {
+    throw new Error(`Not a storage address: ${url}`);
+  }
+  const match = /\/o\/([^/]+)$/.exec(parsed.pathname);
+  if (!match) throw new Error(`Not a storage address: ${url}`);
+  return decodeURIComponent(match[1]!);
 }
 
 /**
@@ -62,17 +82,17 @@ export function isStoredImageUrl(url: string): boolean {
   return !!bucket && parsed.pathname.startsWith(`/v0/b/${bucket}/o/`);
 }
 
-/** Deletes the object behind a download address; failures reach the caller. */
+/** Deletes the picture an earlier upload's download address points to. */
 export async function deleteImageByUrl(url: string): Promise<void> {
+  const path = objectPathFromUrl(url);
   const { ref, deleteObject } = await import('firebase/storage');
-  // The SDK reads the bucket and the object path out of the address itself.
-  await deleteObject(ref(await storage(), url));
+  await deleteObject(ref(await storage(), path));
   console.debug('File deleted: ' + url);
 }
 
-/** Full paths of the objects directly in "avatars", in the service's order. */
+/** Full paths of the objects directly in "avatars" (all pages; sub-folders left out). */
 export async function listStorageFiles(): Promise<string[]> {
   const { ref, listAll } = await import('firebase/storage');
-  const listed = await listAll(ref(await storage(), DEFAULT_IMAGE_FOLDER));
-  return listed.items.map((i) => i.fullPath);
+  const result = await listAll(ref(await storage(), DEFAULT_FOLDER));
+  return result.items.map((item) => item.fullPath);
 }

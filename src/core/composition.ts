@@ -6,6 +6,8 @@ export interface Composition {
   /** news, calendar, game, standings, roster: in this order. */
   tabPages: readonly LazyPage[];
   settingsScreen: () => ReactElement;
+  /** Reached only from the settings screen's bookmarks item. */
+  bookmarksScreen: () => ReactElement;
   /** Absent until the admin panel is part of the build: the web build then rests on the splash. */
   adminHomeScreen?: () => ReactElement;
   adminLoginScreen?: () => ReactElement;

@@ -1,8 +1,6 @@
 // The user's bookmarks: one app-wide id list, mirrored in the preference BOOKMARKS and in the
 // user's document so that it follows the account to another device.
-import { createElement } from 'react';
 import { appStore } from '@/core/AppStore';
-import { platformSimulationAllowed } from '@/config';
 import { composition } from '@/core/composition';
 import { EventBus, EventNames } from '@/core/eventBus';
 import { push } from '@/core/navigation';
@@ -91,18 +89,4 @@ export async function loadBookmarkedPosts(): Promise<NewsPost[]> {
   } finally {
     appStore.setLoading(false);
   }
-}
-
-declare global {
-  interface Window {
-    /** Browser tests open the bookmarks screen with it until the settings screen exists. */
-    __openBookmarks?: () => Promise<void>;
-  }
-}
-
-if (platformSimulationAllowed && typeof window !== 'undefined') {
-  window.__openBookmarks = async () => {
-    const { BookmarksScreen } = await import('./BookmarksScreen');
-    void push(createElement(BookmarksScreen));
-  };
 }

@@ -7,6 +7,7 @@ import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'fireba
 import * as admin from 'firebase-admin/app';
 import { getFirestore as getAdminFirestore } from 'firebase-admin/firestore';
 import { getAuth as getAdminAuth } from 'firebase-admin/auth';
+import { getStorage as getAdminStorage } from 'firebase-admin/storage';
 
 const projectIdEnv = process.env.BACKEND_PROJECT_ID;
 const portsEnv = process.env.BACKEND_PORTS;
@@ -25,6 +26,8 @@ export const ports = JSON.parse(portsEnv) as {
   auth: number;
   storage: number;
   functions: number;
+  /** the fake push service */
+  push: number;
 };
 export const host = process.env.FIRESTORE_EMULATOR_HOST.split(':')[0] ?? '127.0.0.1';
 
@@ -65,7 +68,12 @@ let adminApp: admin.App | undefined;
 /** The admin SDK: bypasses the rules, for arranging what a test needs. */
 export function adminSdk() {
   adminApp ??= admin.initializeApp({ projectId }, 'tests-admin');
-  return { db: getAdminFirestore(adminApp), auth: getAdminAuth(adminApp) };
+  const app = adminApp;
+  return {
+    db: getAdminFirestore(app),
+    auth: getAdminAuth(app),
+    bucket: () => getAdminStorage(app).bucket(`${projectId}.appspot.com`),
+  };
 }
 
 export interface TestAccount {

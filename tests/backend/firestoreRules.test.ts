@@ -208,12 +208,75 @@ const usersCases: Case[] = [
     run: ({ db, me }) => getDoc(userDoc(db, me.uid)),
     allowed: false,
   },
+  // the profile fields the account screens write
+  {
+    name: 'fan sets display name, picture address and full name',
+    as: 'fan',
+    run: ({ db, me }) =>
+      updateDoc(userDoc(db, me.uid), {
+        displayName: 'Harbour Hawk',
+        image: 'https://storage.example/v0/b/x/o/userProfiles%2Fa.png?alt=media',
+        name: 'Ada Lovelace',
+      }),
+    allowed: true,
+  },
+  {
+    name: 'fan clears the picture address',
+    as: 'fan',
+    run: ({ db, me }) => updateDoc(userDoc(db, me.uid), { image: '' }),
+    allowed: true,
+  },
+  {
+    name: 'fan sets a display name of 61 characters',
+    as: 'fan',
+    run: ({ db, me }) => updateDoc(userDoc(db, me.uid), { displayName: 'x'.repeat(61) }),
+    allowed: false,
+  },
+  {
+    name: 'fan sets a picture address that is no web address',
+    as: 'fan',
+    run: ({ db, me }) =>
+      updateDoc(userDoc(db, me.uid), { image: 'javascript:alert(document.cookie)' }),
+    allowed: false,
+  },
+  {
+    name: 'fan sets a display name that is no text',
+    as: 'fan',
+    run: ({ db, me }) => updateDoc(userDoc(db, me.uid), { displayName: { html: '<b>' } }),
+    allowed: false,
+  },
+  {
+    name: 'fan sets a display name and a role together',
+    as: 'fan',
+    run: ({ db, me }) => updateDoc(userDoc(db, me.uid), { displayName: 'Boss', isAdmin: true }),
+    allowed: false,
+  },
+  {
+    name: 'newcomer creates own Apple document without e-mail, name of one space',
+    as: 'newcomer',
+    run: ({ db, me }) =>
+      setDoc(userDoc(db, me.uid), {
+        id: me.uid,
+        email: null,
+        name: ' ',
+        ...roleFree,
+        loginType: 'apple',
+      }),
+    allowed: true,
+  },
   // list
   {
+    // a document that kept this address after its own account moved on would come back too
     name: 'fan looks up own e-mail',
     as: 'fan',
     run: ({ db, me }) => getDocs(query(users(db), where('email', '==', me.email))),
-    allowed: true,
+    allowed: false,
+  },
+  {
+    name: 'fan queries own id',
+    as: 'fan',
+    run: ({ db, me }) => getDocs(query(users(db), where('id', '==', me.uid))),
+    allowed: false,
   },
   {
     name: "fan looks up another fan's e-mail",

@@ -183,14 +183,19 @@ describe('loginWithEmail', () => {
       error: /auth\/(wrong-password|user-not-found|invalid-credential)/,
     },
     {
-      name: 'a document whose address differs in case from the account',
+      // An account moved to a new address; its document kept the old one, which another
+      // account holds now: that document is not handed to the newcomer.
+      name: 'an address whose document belongs to another account',
       arrange: async () => {
-        const a = await createAccount('cased');
-        const email = a.email.replace('cased', 'Cased');
-        await adminSdk().db.doc(`users/${a.uid}`).set({ id: a.uid, email, loginType: 'app' });
-        return { ...a, email };
+        const first = await createAccount('first');
+        const later = await createAccount('later');
+        await adminSdk().auth.updateUser(first.uid, { email: `moved.${first.email}` });
+        await adminSdk()
+          .db.doc(`users/${first.uid}`)
+          .set({ id: first.uid, email: later.email, loginType: 'app', isAdmin: true });
+        return later;
       },
-      error: 'No User Found',
+      error: NOT_REGISTERED_TEXT,
     },
   ])('refuses $name and saves nothing', async ({ arrange, error }) => {
     const { email, password } = await arrange();

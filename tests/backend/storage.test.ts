@@ -7,6 +7,7 @@ import {
   uploadBytes,
   type FirebaseStorage,
 } from 'firebase/storage';
+import { decideStorageRequest } from '../../scripts/storageRules.mjs';
 import { clearStorage, clientAs, createAccount, type Client, type TestAccount } from './env';
 
 // A 1x1 PNG.
@@ -55,7 +56,7 @@ describe('Storage through the local emulator', () => {
     const name = `userProfiles/${fan.uid}_1700000000000_me.png`;
     await uploadBytes(ref(c.fan.storage, name), PNG, png);
 
-    const listed = await listAll(ref(c.signedOut.storage, 'userProfiles'));
+    const listed = await listAll(ref(c.admin.storage, 'userProfiles'));
     expect(listed.items.map((i) => i.fullPath)).toEqual([name]);
 
     const url = await getDownloadURL(ref(c.signedOut.storage, name));
@@ -69,7 +70,7 @@ describe('Storage through the local emulator', () => {
     ).toBe(false);
 
     await deleteObject(ref(c.fan.storage, name));
-    expect((await listAll(ref(c.fan.storage, 'userProfiles'))).items).toEqual([]);
+    expect((await listAll(ref(c.admin.storage, 'userProfiles'))).items).toEqual([]);
   });
 });
 
@@ -141,8 +142,46 @@ describe('storage.rules (mirrored for the emulator)', () => {
       ok: false,
     },
     {
+      name: 'fan writes an SVG (served back as a page that runs its scripts)',
+      run: () =>
+        put(
+          c.fan.storage,
+          own(),
+          new TextEncoder().encode(
+            '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+          ),
+          'image/svg+xml',
+        ),
+      ok: false,
+    },
+    ...['image/jpeg', 'image/gif', 'image/webp'].map((type) => ({
+      name: `admin writes ${type} to avatars`,
+      run: () => put(c.admin.storage, `avatars/a_2_x.${type.slice(6)}`, PNG, type),
+      ok: true,
+    })),
+    {
+      name: 'signed out lists the profile pictures (learning every uploader)',
+      run: () => listAll(ref(c.signedOut.storage, 'userProfiles')),
+      ok: false,
+    },
+    {
+      name: 'fan lists the profile pictures',
+      run: () => listAll(ref(c.fan.storage, 'userProfiles')),
+      ok: false,
+    },
+    {
+      name: 'admin lists the profile pictures',
+      run: () => listAll(ref(c.admin.storage, 'userProfiles')),
+      ok: true,
+    },
+    {
       name: 'signed out lists avatars',
       run: () => listAll(ref(c.signedOut.storage, 'avatars')),
+      ok: false,
+    },
+    {
+      name: 'admin lists avatars',
+      run: () => listAll(ref(c.admin.storage, 'avatars')),
       ok: true,
     },
     {
@@ -162,5 +201,59 @@ describe('storage.rules (mirrored for the emulator)', () => {
     },
   ])('$name', async ({ run, ok }) => {
     expect(await allowed(run())).toBe(ok);
+  });
+});
+
+describe("the emulator's copy of storage.rules on paths the SDK never sends", () => {
+  const decide = (path: string) =>
+    decideStorageRequest({
+      method: 'create',
+      path: `b/bucket/o/${path}`,
+      file: { after: { contentType: 'image/png', size: 10 } },
+      auth: { uid: 'u1' },
+      isAdmin: async () => false,
+    });
+
+  it.each([
+    { path: 'userProfiles/u1_1_pic.png', ok: true },
+    // {fileName} is one non-empty segment
+    { path: 'userProfiles/u1_1_pic/', ok: false },
+    { path: 'userProfiles/', ok: false },
+    { path: 'userProfiles/u1_1/pic.png', ok: false },
+  ])('create $path: $ok', async ({ path, ok }) => {
+    expect(await decide(path)).toBe(ok);
+  });
+});
+
+describe('deleteImageByUrl', () => {
+  it('deletes the picture behind a download address the service gave', async () => {
+    const { signInApp } = await import('./env');
+    const { deleteImageByUrl, objectPathFromUrl } = await import('@/backend/imageStorage');
+    const name = `userProfiles/${fan.uid}_1700000000009_a b#c.png`;
+    await uploadBytes(ref(c.fan.storage, name), PNG, png);
+    const url = await getDownloadURL(ref(c.fan.storage, name));
+    expect(objectPathFromUrl(url)).toBe(name);
+    await signInApp(fan);
+    await deleteImageByUrl(url);
+    await expect(getDownloadURL(ref(c.fan.storage, name))).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
+  });
+
+  it.each([
+    {
+      url: 'https://firebasestorage.googleapis.com/v0/b/club.appspot.com/o/avatars%2Fu_1_x.png?alt=media&token=t',
+      path: 'avatars/u_1_x.png',
+    },
+    { url: 'gs://club.appspot.com/avatars/u_1_x.png', path: 'avatars/u_1_x.png' },
+  ])('reads the object path of $url', ({ url, path }) => {
+    return import('@/backend/imageStorage').then(({ objectPathFromUrl }) =>
+      expect(objectPathFromUrl(url)).toBe(path),
+    );
+  });
+
+  it('refuses an address that is not one of the storage service', async () => {
+    const { objectPathFromUrl } = await import('@/backend/imageStorage');
+    expect(() => objectPathFromUrl('https://pics.example/me.png')).toThrow(/Not a storage address/);
   });
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { signOut } from 'firebase/auth';
 import { httpsCallable } from 'firebase/functions';
@@ -5,7 +6,15 @@ import { auth } from '@/backend/auth';
 import { functions } from '@/backend/functions';
 import { usersService, NO_USER_FOUND } from '@/backend/UsersService';
 import { appUserToMap, type AppUser } from '@/backend/records/AppUser';
-import { adminSdk, createAccount, signInApp, type TestAccount } from './env';
+import {
+  adminSdk,
+  createAccount,
+  host,
+  ports,
+  projectId,
+  signInApp,
+  type TestAccount,
+} from './env';
 
 // Arranged once: every test here only reads.
 let fan: TestAccount;
@@ -34,10 +43,16 @@ beforeAll(async () => {
   await signInApp(fan);
   await usersService.setDocument(fan.uid, appUserToMap(fanUser));
   await signOut(auth());
-  const { db } = adminSdk();
+  const { db, auth: adminAuth } = adminSdk();
+  await adminAuth.createUser({ uid: 'social-google', email: 'social@club.example' });
   await db.doc('users/social-google').set({ email: 'social@club.example', loginType: 'google' });
-  await db.doc('users/twice-a-google').set({ email: 'twice@club.example', loginType: 'google' });
-  await db.doc('users/twice-b-app').set({ email: 'twice@club.example', loginType: 'app' });
+  // A document left behind: its account now has another address, and another account holds
+  // the old one.
+  await adminAuth.createUser({ uid: 'moved-away', email: 'new-address@club.example' });
+  await db.doc('users/moved-away').set({ email: 'old-address@club.example', loginType: 'app' });
+  await adminAuth.createUser({ uid: 'newcomer', email: 'old-address@club.example' });
+  // A document whose account was removed.
+  await db.doc('users/removed').set({ email: 'removed@club.example', loginType: 'app' });
 });
 
 describe('userExists, asked signed out through the function', () => {
@@ -63,6 +78,18 @@ describe('userExists, asked signed out through the function', () => {
       loginType: 'app',
       exists: false,
     },
+    {
+      name: 'a document keeping an address its account no longer holds',
+      email: () => 'old-address@club.example',
+      loginType: 'app',
+      exists: false,
+    },
+    {
+      name: 'a document whose account was removed',
+      email: () => 'removed@club.example',
+      loginType: 'app',
+      exists: false,
+    },
     { name: 'absent e-mail', email: () => undefined, loginType: 'app', exists: false },
     { name: 'empty e-mail', email: () => '', loginType: 'app', exists: false },
   ])('$name', async ({ email, loginType, exists }) => {
@@ -84,31 +111,58 @@ describe('userExists, asked signed out through the function', () => {
   });
 });
 
-describe('findUserByEmail', () => {
-  it('finds a signed-in user by their own address, dates back as dates', async () => {
+describe('userExists is bounded per caller', () => {
+  // The local demo project's own limit (the browser tests all call from one address).
+  const limit = Number(
+    /USER_EXISTS_LIMIT=(\d+)/.exec(
+      readFileSync(new URL('../../functions/.env.demo-corvant-bay', import.meta.url), 'utf8'),
+    )?.[1],
+  );
+  const url = `http://${host}:${ports.functions}/${projectId}/us-central1/userExists`;
+  const ask = (address: string) =>
+    fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': address },
+      body: JSON.stringify({ data: { email: 'guess@club.example', loginType: 'app' } }),
+    }).then(async (r) => ({ status: r.status, body: (await r.json()) as Record<string, unknown> }));
+
+  it('answers one address up to the limit in a minute, then refuses it while others go on', async () => {
+    expect(limit).toBeGreaterThan(0);
+    const caller = `203.0.113.${Math.floor(Math.random() * 200) + 1}`;
+    const answers = [];
+    for (let i = 0; i < limit; i++) answers.push(await ask(`198.51.100.7, ${caller}`));
+    expect(answers.every((a) => a.status === 200 && a.body.result === false)).toBe(true);
+    const refused = await ask(caller);
+    expect(refused.status).toBe(429);
+    expect(refused.body.error).toMatchObject({ status: 'RESOURCE_EXHAUSTED' });
+    // a spoofed first entry does not make a new caller: the last one counts
+    expect((await ask(`10.9.9.9, ${caller}`)).status).toBe(429);
+    expect((await ask('192.0.2.44')).status).toBe(200);
+  }, 60_000);
+});
+
+describe('findUserById', () => {
+  it('reads the signed-in user their own document, dates back as dates', async () => {
     await signInApp(fan);
-    expect(await usersService.findUserByEmail(fan.email)).toEqual(fanUser);
+    expect(await usersService.findUserById(fan.uid)).toEqual(fanUser);
   });
 
-  it('fails with the plain text when nothing matches exactly', async () => {
+  it('fails with the plain text when there is no document', async () => {
     await signInApp(admin);
-    await expect(usersService.findUserByEmail(fan.email.toUpperCase())).rejects.toBe(NO_USER_FOUND);
-    await expect(usersService.findUserByEmail('nobody@club.example')).rejects.toBe(NO_USER_FOUND);
+    await expect(usersService.findUserById('nobody')).rejects.toBe(NO_USER_FOUND);
+    await expect(usersService.findUserById('')).rejects.toBe(NO_USER_FOUND);
   });
 
-  it('answers an absent e-mail without asking: no query, so no refusal while signed out', async () => {
-    await expect(usersService.findUserByEmail(undefined)).rejects.toBe(NO_USER_FOUND);
-  });
-
-  it('ignores the login type and returns the first document in the backend order', async () => {
+  it('does not accept a document whose stored id names another user', async () => {
+    await adminSdk().db.doc(`users/${admin.uid}`).update({ id: fan.uid });
     await signInApp(admin);
-    const user = await usersService.findUserByEmail('twice@club.example');
-    expect(user).toMatchObject({ loginType: 'google', displayName: '' });
+    await expect(usersService.findUserById(admin.uid)).rejects.toBe(NO_USER_FOUND);
+    await adminSdk().db.doc(`users/${admin.uid}`).update({ id: admin.uid });
   });
 
-  it('passes on the refusal of a lookup of somebody else', async () => {
+  it("passes on the refusal of a fan's read of somebody else", async () => {
     await signInApp(fan);
-    await expect(usersService.findUserByEmail(admin.email)).rejects.toMatchObject({
+    await expect(usersService.findUserById(admin.uid)).rejects.toMatchObject({
       code: 'permission-denied',
     });
   });

@@ -12,7 +12,15 @@ export const DEMO_SETTINGS = {
   termCondition: `${SITE}/terms`,
   privacyPolicy: `${SITE}/privacy`,
   contactInfo: `${SITE}/contact`,
-  dashboardWidgetOrder: ['headline', 'quickRead', 'story', 'location'],
+  // the section ids of the admin panel's order editor
+  dashboardWidgetOrder: [
+    'BreakingNewsMarquee',
+    'BreakingNews',
+    'Story',
+    'QuickRead',
+    'RecentNews',
+    'Poll',
+  ],
   reportCommentReasons: [
     'Spam or advertising',
     'Abusive or hateful language',

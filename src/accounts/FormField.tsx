@@ -1,0 +1,67 @@
+import { forwardRef, type KeyboardEvent } from 'react';
+import { IonInput } from '@ionic/react';
+import { inputDecoration } from '@/core/widgets/pieces';
+
+export interface FormFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** Shown under the field; undefined when the field is fine or not yet validated. */
+  error?: string;
+  type?: 'text' | 'email' | 'password';
+  autocomplete?: string;
+  name?: string;
+  testId?: string;
+  disabled?: boolean;
+  enterkeyhint?: 'next' | 'done';
+  /** The next-key or done-key of the keyboard. */
+  onEnter?: () => void;
+  textColor?: string;
+}
+
+/** One text field of the account forms, with its message under it. */
+export const FormField = forwardRef<HTMLIonInputElement, FormFieldProps>(function FormField(
+  {
+    label,
+    value,
+    onChange,
+    error,
+    type = 'text',
+    autocomplete,
+    name,
+    testId,
+    disabled,
+    enterkeyhint,
+    onEnter,
+    textColor,
+  },
+  ref,
+) {
+  return (
+    <IonInput
+      {...inputDecoration(label)}
+      ref={ref}
+      data-testid={testId}
+      // Ionic shows the error text only on a touched, invalid field.
+      className={`input-decoration login-form__field${error ? ' ion-touched ion-invalid' : ''}`}
+      type={type}
+      inputmode={type === 'email' ? 'email' : undefined}
+      autocomplete={autocomplete as never}
+      name={name}
+      disabled={disabled}
+      enterkeyhint={enterkeyhint}
+      value={value}
+      errorText={error}
+      style={textColor ? { color: textColor } : undefined}
+      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+      onKeyDown={(e: KeyboardEvent) => {
+        if (e.key === 'Enter' && onEnter) {
+          e.preventDefault();
+          onEnter();
+        }
+      }}
+    />
+  );
+});
+
+export { hideKeyboard } from './keyboard';

@@ -1,0 +1,100 @@
+// Creating an e-mail account: the sign-in account, its users document, then the usual e-mail
+// sign-in.
+import { appStore } from '@/core/AppStore';
+import { getString } from '@/core/preferences';
+import { PrefKeys } from '@/core/prefKeys';
+import { getRequiredFieldText, translate } from '@/core/translations';
+import { errorText, toast } from '@/core/utils';
+import { appUserToMap, type AppUser } from '@/backend/records/AppUser';
+import { createEmailAccount } from '@/backend/authService';
+import { usersService } from '@/backend/UsersService';
+import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT_TEXT } from './login';
+import {
+  LoginType,
+  genericErrorText,
+  isValidEmail,
+  loginWithEmail,
+  randomUserName,
+} from './signIn';
+
+export function validateSignUpEmail(text: string): string | undefined {
+  if (text.trim() === '') return getRequiredFieldText();
+  if (!isValidEmail(text)) return translate('email_Validation');
+  return undefined;
+}
+
+export function validateNewPassword(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return getRequiredFieldText();
+  if (trimmed.length < MIN_PASSWORD_LENGTH) return PASSWORD_TOO_SHORT_TEXT;
+  return undefined;
+}
+
+/**
+ * The confirm field, on its trimmed value. It is compared with the trimmed password, since
+ * both are trimmed before the account is made: spaces typed around one of them only must not
+ * block a sign-up whose passwords agree.
+ */
+export function validateSignUpConfirm(confirm: string, password: string): string | undefined {
+  const trimmed = confirm.trim();
+  if (trimmed === '') return getRequiredFieldText();
+  if (trimmed.length < MIN_PASSWORD_LENGTH) return translate('password_length');
+  if (trimmed !== password.trim()) return translate('password_not_match');
+  return undefined;
+}
+
+const isBlank = (text: string) => text === '' || text === 'null';
+
+/** The new account's document. */
+export function newAppUser(uid: string, email: string | null, displayName: string): AppUser {
+  const now = new Date();
+  return {
+    id: uid,
+    email: email ?? undefined,
+    name: '',
+    displayName: isBlank(displayName) ? randomUserName() : displayName,
+    image: '',
+    loginType: LoginType.app,
+    createdAt: now,
+    updatedAt: now,
+    isNotificationOn: true,
+    appLanguage: 'en',
+    themeIndex: 0,
+    isAdmin: false,
+    isTester: false,
+    oneSignalPlayerId: getString(PrefKeys.PLAYER_ID, ''),
+  };
+}
+
+/** Each argument arrives trimmed. */
+export async function signUpWithEmail(
+  email: string,
+  password: string,
+  displayName: string,
+): Promise<void> {
+  const user = await createEmailAccount(email, password);
+  if (!user) throw new Error(genericErrorText);
+  await usersService.setDocument(
+    user.uid,
+    appUserToMap(newAppUser(user.uid, user.email, displayName)),
+  );
+  await loginWithEmail(email, password);
+}
+
+/** The sign-up button: true when the account exists and is signed in. */
+export async function submitSignUp(
+  email: string,
+  password: string,
+  displayName: string,
+): Promise<boolean> {
+  appStore.setLoading(true);
+  try {
+    await signUpWithEmail(email.trim(), password.trim(), displayName.trim());
+    appStore.setLoading(false);
+    return true;
+  } catch (e) {
+    toast(errorText(e));
+    appStore.setLoading(false);
+    return false;
+  }
+}

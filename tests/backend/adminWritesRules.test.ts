@@ -1,0 +1,127 @@
+// Who may write the app settings and the notification records: real Auth-emulator users of each
+// role against the rules, allowed and refused cases side by side.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  type Firestore,
+} from 'firebase/firestore';
+import { adminSdk, clientAs, createAccount, refused, type Client } from './env';
+
+type Role = 'admin' | 'tester' | 'adminTester' | 'fan' | 'signedOut';
+const ROLES: Role[] = ['admin', 'tester', 'adminTester', 'fan', 'signedOut'];
+const clients = {} as Record<Role, Client>;
+const db = (role: Role): Firestore => clients[role].db;
+
+beforeAll(async () => {
+  const [admin, tester, adminTester, fan] = await Promise.all([
+    createAccount('rulesadmin', { isAdmin: true }),
+    createAccount('rulestester', { isTester: true }),
+    createAccount('rulesadmintester', { isAdmin: true, isTester: true }),
+    createAccount('rulesfan', {}),
+  ]);
+  clients.admin = await clientAs(admin);
+  clients.tester = await clientAs(tester);
+  clients.adminTester = await clientAs(adminTester);
+  clients.fan = await clientAs(fan);
+  clients.signedOut = await clientAs();
+});
+
+afterAll(async () => {
+  await Promise.all(Object.values(clients).map((c) => c.close()));
+});
+
+const STORED_SETTINGS = {
+  disableAd: false,
+  termCondition: 'https://club.example/terms',
+  reportCommentReasons: ['Spam'],
+};
+
+beforeEach(async () => {
+  const { db: admin } = adminSdk();
+  await admin.doc('settings/leagueid_7310').set(STORED_SETTINGS);
+  await admin.doc('notification/kept').set({ id: 'kept', title: 'Old news', dec: 'x', img: '' });
+});
+
+const onlyAdmin = (role: Role) => role === 'admin';
+
+const record = () => ({
+  id: null,
+  newsId: null,
+  title: 'Game day',
+  img: '',
+  dec: 'Gates open at 5',
+  createdAt: serverTimestamp(),
+  updatedAt: null,
+});
+
+const writes: { name: string; run: (db: Firestore) => Promise<unknown> }[] = [
+  {
+    name: 'updates the settings',
+    run: (d) => updateDoc(doc(d, 'settings', 'leagueid_7310'), { termCondition: 'https://x' }),
+  },
+  { name: 'creates a settings document', run: (d) => setDoc(doc(d, 'settings', 'new'), {}) },
+  { name: 'deletes the settings', run: (d) => deleteDoc(doc(d, 'settings', 'leagueid_7310')) },
+  {
+    name: 'adds a notification record',
+    run: (d) => addDoc(collection(d, 'notification'), record()),
+  },
+  {
+    name: 'writes its id into a notification record',
+    run: async (d) => {
+      const { db: admin } = adminSdk();
+      const ref = admin.collection('notification').doc();
+      await ref.set({ ...record(), createdAt: new Date() });
+      await updateDoc(doc(d, 'notification', ref.id), { id: ref.id });
+    },
+  },
+];
+
+describe.each(writes)('who $name', ({ run }) => {
+  it.each(ROLES.map((role) => ({ role, allowed: onlyAdmin(role) })))(
+    '$role: allowed $allowed',
+    async ({ role, allowed }) => {
+      expect(await refused(run(db(role)))).toBe(!allowed);
+    },
+  );
+});
+
+describe('what a refused write leaves', () => {
+  it('keeps the settings as stored after every non-admin tried', async () => {
+    for (const role of ROLES.filter((r) => !onlyAdmin(r))) {
+      await refused(updateDoc(doc(db(role), 'settings', 'leagueid_7310'), { disableAd: true }));
+    }
+    const stored = await adminSdk().db.doc('settings/leagueid_7310').get();
+    expect(stored.data()).toEqual(STORED_SETTINGS);
+  });
+});
+
+describe('notification records', () => {
+  it.each([
+    { name: 'another id', change: { id: 'someone-else' } },
+    { name: 'its title', change: { title: 'Rewritten' } },
+    { name: 'its id and its title', change: { id: 'kept', title: 'Rewritten' } },
+  ])('an admin may not change $name of a stored record', async ({ change }) => {
+    expect(await refused(updateDoc(doc(db('admin'), 'notification', 'kept'), change))).toBe(true);
+  });
+
+  it.each(ROLES)('%s cannot read or delete them', async (role) => {
+    expect(await refused(getDoc(doc(db(role), 'notification', 'kept')))).toBe(true);
+    expect(await refused(getDocs(collection(db(role), 'notification')))).toBe(true);
+    expect(await refused(deleteDoc(doc(db(role), 'notification', 'kept')))).toBe(true);
+  });
+
+  it('everyone still reads the settings', async () => {
+    for (const role of ROLES) {
+      const snap = await getDoc(doc(db(role), 'settings', 'leagueid_7310'));
+      expect(snap.data()).toMatchObject({ reportCommentReasons: ['Spam'] });
+    }
+  });
+});

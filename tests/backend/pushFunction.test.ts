@@ -1,0 +1,155 @@
+// The push function against the Functions emulator and the fake push service of the local
+// backend, called by real Auth-emulator users of each role.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
+import { clientAs, createAccount, host, ports, type Client } from './env';
+import { clearPushRequests, pushRequests, setPushStatus } from './fakePush';
+
+type Role = 'admin' | 'tester' | 'adminTester' | 'fan' | 'signedOut';
+const clients = {} as Record<Role, Client>;
+
+beforeAll(async () => {
+  const [admin, tester, adminTester, fan] = await Promise.all([
+    createAccount('pushadmin', { isAdmin: true }),
+    createAccount('pushtester', { isTester: true }),
+    createAccount('pushadmintester', { isAdmin: true, isTester: true }),
+    createAccount('pushfan', {}),
+  ]);
+  clients.admin = await clientAs(admin);
+  clients.tester = await clientAs(tester);
+  clients.adminTester = await clientAs(adminTester);
+  clients.fan = await clientAs(fan);
+  clients.signedOut = await clientAs();
+});
+
+afterAll(async () => {
+  await Promise.all(Object.values(clients).map((c) => c.close()));
+});
+
+beforeEach(clearPushRequests);
+afterEach(() => setPushStatus(200));
+
+function send(role: Role, data: unknown) {
+  const functions = getFunctions(clients[role].app);
+  connectFunctionsEmulator(functions, host, ports.functions);
+  return httpsCallable<unknown, boolean>(functions, 'sendPushNotification')(data);
+}
+
+async function failure(promise: Promise<unknown>) {
+  try {
+    await promise;
+  } catch (e) {
+    const { code, message, details } = e as { code: string; message: string; details?: unknown };
+    return { code, message, details };
+  }
+  throw new Error('expected the call to fail');
+}
+
+// What scripts/backend.mjs gave the function; a plain script module, kept out of the type check.
+const backendModule = '../../scripts/backend.mjs';
+const local = (await import(/* @vite-ignore */ backendModule)) as {
+  LOCAL_PUSH_REST_API_KEY: string;
+  localPushSettings: (p: typeof ports) => Record<string, string>;
+};
+const settings = local.localPushSettings(ports);
+const LOCAL_PUSH_REST_API_KEY = local.LOCAL_PUSH_REST_API_KEY;
+
+describe('sendPushNotification', () => {
+  it('sends the request with its exact path, headers and body', async () => {
+    const result = await send('admin', {
+      title: 'Walk-off win',
+      text: 'Bay beat the Harbor Hawks 5-4.',
+      imageUrl: 'https://img.example/win.jpg',
+    });
+    expect(result.data).toBe(true);
+
+    const received = await pushRequests();
+    expect(received).toHaveLength(1);
+    const [request] = received;
+    expect(request?.method).toBe('POST');
+    expect(request?.path).toBe('/api/v1/notifications');
+    expect(request?.headers.authorization).toBe(`Basic ${LOCAL_PUSH_REST_API_KEY}`);
+    expect(request?.headers['content-type']).toBe('application/json; charset=utf-8');
+    // The text as received: key order included.
+    expect(request?.body).toBe(
+      JSON.stringify({
+        headings: { en: 'Walk-off win' },
+        contents: { en: 'Bay beat the Harbor Hawks 5-4.' },
+        big_picture: 'https://img.example/win.jpg',
+        large_icon: 'https://img.example/win.jpg',
+        small_icon: settings.PUSH_SMALL_ICON_URL,
+        data: { id: null },
+        app_id: settings.PUSH_APP_ID,
+        android_channel_id: settings.PUSH_ANDROID_CHANNEL_ID,
+        included_segments: ['All'],
+      }),
+    );
+  });
+
+  it.each([
+    { name: 'an empty image address', imageUrl: '' },
+    { name: 'no image address', imageUrl: undefined },
+  ])('sends "" as both pictures for $name', async ({ imageUrl }) => {
+    await send('admin', { title: 'T', text: 'N', imageUrl });
+    const body = JSON.parse((await pushRequests())[0]?.body ?? '{}') as Record<string, unknown>;
+    expect(body.big_picture).toBe('');
+    expect(body.large_icon).toBe('');
+  });
+
+  it.each([
+    { status: 200, sent: true },
+    { status: 201, sent: true },
+    { status: 206, sent: true },
+    { status: 207, sent: false },
+    { status: 400, sent: false },
+    { status: 500, sent: false },
+  ])('a reply of $status counts as sent: $sent', async ({ status, sent }) => {
+    await setPushStatus(status);
+    const call = send('admin', { title: 'T', text: 'N', imageUrl: '' });
+    if (sent) {
+      expect((await call).data).toBe(true);
+    } else {
+      expect(await failure(call)).toMatchObject({
+        code: 'functions/aborted',
+        // the SDK appends the HTTP status of the error code
+        message: expect.stringMatching(/^Something Went Wrong\b/),
+        details: { pushStatus: status },
+      });
+    }
+    expect(await pushRequests()).toHaveLength(1);
+  });
+
+  it('fails with "unavailable" when the service gives no reply', async () => {
+    await setPushStatus(0);
+    const refused = await failure(send('admin', { title: 'T', text: 'N' }));
+    expect(refused.code).toBe('functions/unavailable');
+  });
+
+  it.each([
+    { role: 'signedOut' as const, code: 'functions/unauthenticated' },
+    { role: 'fan' as const, code: 'functions/permission-denied' },
+    { role: 'tester' as const, code: 'functions/permission-denied' },
+    { role: 'adminTester' as const, code: 'functions/permission-denied' },
+  ])('refuses $role before anything is sent', async ({ role, code }) => {
+    const refused = await failure(send(role, { title: 'T', text: 'N', imageUrl: '' }));
+    expect(refused.code).toBe(code);
+    expect(await pushRequests()).toEqual([]);
+  });
+
+  it('gives testers the tester text', async () => {
+    const refused = await failure(send('tester', { title: 'T', text: 'N' }));
+    expect(refused.message).toMatch(/^Tester role not allowed to perform this action\b/);
+  });
+
+  it.each([
+    { name: 'no data', data: null },
+    { name: 'a missing title', data: { text: 'N' } },
+    { name: 'a blank text', data: { title: 'T', text: '  ' } },
+    { name: 'a title that is not a text', data: { title: 7, text: 'N' } },
+    { name: 'an image that is not a text', data: { title: 'T', text: 'N', imageUrl: ['x'] } },
+    { name: 'a news id that is not a text', data: { title: 'T', text: 'N', newsId: 3 } },
+  ])('refuses $name without sending', async ({ data }) => {
+    expect((await failure(send('admin', data))).code).toBe('functions/invalid-argument');
+    expect(await pushRequests()).toEqual([]);
+  });
+});
