@@ -1,5 +1,5 @@
-// Who may write the app settings and the notification records: real Auth-emulator users of each
-// role against the rules, allowed and refused cases side by side.
+// Who may write the posts, the app settings and the notification records: real Auth-emulator
+// users of each role against the rules, allowed and refused cases side by side.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   addDoc,
@@ -48,7 +48,12 @@ beforeEach(async () => {
   const { db: admin } = adminSdk();
   await admin.doc('settings/leagueid_7310').set(STORED_SETTINGS);
   await admin.doc('notification/kept').set({ id: 'kept', title: 'Old news', dec: 'x', img: '' });
+  await admin
+    .doc(`${NEWS}/kept-post`)
+    .set({ id: 'kept-post', title: 'Kept', newsStatus: 'published' });
 });
+
+const NEWS = 'datalists/news/leagueid_7310/clubid_5862/news';
 
 const onlyAdmin = (role: Role) => role === 'admin';
 
@@ -63,6 +68,12 @@ const record = () => ({
 });
 
 const writes: { name: string; run: (db: Firestore) => Promise<unknown> }[] = [
+  {
+    name: 'creates a post',
+    run: (d) => setDoc(doc(d, NEWS, 'new-post'), { title: 'New', newsStatus: 'draft' }),
+  },
+  { name: 'edits a post', run: (d) => updateDoc(doc(d, NEWS, 'kept-post'), { title: 'Edited' }) },
+  { name: 'deletes a post', run: (d) => deleteDoc(doc(d, NEWS, 'kept-post')) },
   {
     name: 'updates the settings',
     run: (d) => updateDoc(doc(d, 'settings', 'leagueid_7310'), { termCondition: 'https://x' }),
