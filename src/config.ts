@@ -93,8 +93,6 @@ export const adTestDeviceIds: readonly string[] = text('VITE_ADMOB_TEST_DEVICES'
   .map((s) => s.trim())
   .filter(Boolean);
 
-export const storageUrlPrefix = text('VITE_STORAGE_URL_PREFIX');
-
 export const appVersion = text('VITE_APP_VERSION', __APP_VERSION__);
 
 /** `?platform=android|ios` may stand in for a phone only in development and test builds. */
