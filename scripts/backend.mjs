@@ -220,6 +220,13 @@ const envFileText = (values) =>
  */
 function writeFunctionsSettings(ports, envDir) {
   mkdirSync(envDir, { recursive: true });
+  // The committed parameter files (.env, .env.<project>) come along to another port set's folder.
+  if (envDir !== functionsDir) {
+    for (const f of readdirSync(functionsDir)) {
+      if (/^\.env(\..+)?$/.test(f) && f !== '.env.local')
+        writeIfChanged(join(envDir, f), readFileSync(join(functionsDir, f), 'utf8'));
+    }
+  }
   writeIfChanged(join(envDir, '.env.local'), envFileText(localPushSettings(ports)));
   writeIfChanged(
     join(functionsDir, '.secret.local'),
