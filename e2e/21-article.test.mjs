@@ -4,6 +4,7 @@ import { test, before, after, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { initializeApp, deleteApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import {
   startApp,
@@ -333,17 +334,39 @@ test('the article, the login and the empty bookmarks in the dark theme', async (
   await assertAccessible(page, { label: 'login, dark' });
   assert.deepEqual(appErrors(errors), []);
 
-  // the bookmarks open from the settings of a signed-in fan who has none yet
-  const signedIn = await home({
-    prefs: {
-      IS_FIRST_TIME: false,
-      theme_mode_index: 1,
-      IS_LOGGED_IN: true,
-      USER_ID: 'no-bookmarks',
-    },
+  // the bookmarks open from the settings of a signed-in fan who has none yet (a stored sign-in
+  // needs its backend account: one without it ends signed out at the start)
+  const none = {
+    uid: 'e2e-no-bookmarks',
+    email: 'no.bookmarks@corvantbay-baseball.example',
+    password: 'no-bookmarks-123',
+  };
+  await getAuth(adminApp)
+    .createUser(none)
+    .catch((e) => {
+      if (e.code !== 'auth/uid-already-exists') throw e;
+    });
+  await db.doc(`users/${none.uid}`).set({
+    id: none.uid,
+    name: 'Noor Baylis',
+    displayName: 'NoMarks',
+    email: none.email,
+    image: '',
+    loginType: 'app',
+    isAdmin: false,
+    isTester: false,
   });
+  const signedIn = await home({ prefs: { IS_FIRST_TIME: false, theme_mode_index: 1 } });
   const top = signedIn.page.locator('.nav-screen--top');
   await top.getByRole('button', { name: 'settings' }).click();
+  await top.getByTestId('settings-login').click();
+  const login = top.getByTestId('login-screen');
+  await login.getByTestId('login-email').locator('input').fill(none.email);
+  await login.getByTestId('login-password').locator('input').fill(none.password);
+  await login.getByTestId('login-submit').click();
+  await login.waitFor({ state: 'detached', timeout: 15_000 });
+  if (!(await top.getByTestId('settings-screen').count()))
+    await top.getByRole('button', { name: 'settings' }).click();
   await top.getByTestId('settings-bookmarks').click();
   await signedIn.page.getByTestId('bookmarks-screen').locator('.no-data-view').waitFor();
   await assertAccessible(signedIn.page, { label: 'bookmarks, dark' });

@@ -3,6 +3,8 @@
 import { lazy } from 'react';
 import { compose } from '@/core/composition';
 import { lazyPage } from '@/core/lazyPage';
+import { pushReplacingAll, screenStack } from '@/core/navigation';
+import { isMobilePlatform } from '@/platform/device';
 // A few lines the splash's end runs: they come with the entry rather than as a fetch then.
 import { loadBookmarks } from '@/news/storedBookmarks';
 
@@ -35,6 +37,13 @@ export function composeApp(): void {
     adminHomeScreen: () => <AdminHomeScreen />,
     adminLoginScreen: () => <AdminLoginScreen />,
     loadBookmarks,
+    endSignedInSession: async () => {
+      const { logout } = await import('@/accounts/logout');
+      await logout();
+      // Past the splash, the panel goes back to its sign-in (the splash decides on its own end);
+      // the fan app stays where it is, its screens now showing the signed-out state.
+      if (!isMobilePlatform() && screenStack.depth > 0) void pushReplacingAll(<AdminLoginScreen />);
+    },
     loginScreen: async () => {
       const { LoginScreen } = await import('@/accounts/LoginScreen');
       return <LoginScreen />;

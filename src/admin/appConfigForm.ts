@@ -6,7 +6,6 @@ import { readDashboardWidgetOrder } from '@/core/preferences';
 import { translate } from '@/core/translations';
 import { toast, toastError } from '@/core/utils';
 import { appConfigService } from '@/backend/AppConfigService';
-import { authReady } from '@/backend/auth';
 import type { AppConfig } from '@/backend/records/AppConfig';
 import { genericErrorText } from '@/accounts/signIn';
 import { refusedForTester } from './testerGuard';
@@ -104,7 +103,6 @@ export async function saveAppConfig(form: AppConfigFormState): Promise<boolean> 
     const id = appConfigService.rememberedDocId;
     if (id === undefined)
       throw new Error('The settings were not read, so there is nothing to save to.');
-    await authReady();
     await appConfigService.updateDocument({ ...values }, id);
     await saveAppConfigToPrefs(values);
     toast(translate('success_saved'));

@@ -5,7 +5,6 @@ import { PrefKeys } from '@/core/prefKeys';
 import { translate } from '@/core/translations';
 import { toast } from '@/core/utils';
 import { appConfigService } from '@/backend/AppConfigService';
-import { authReady } from '@/backend/auth';
 import { refusedForTester } from './testerGuard';
 
 /** The sections the home page knows, with their labels and preview pictures. */
@@ -80,7 +79,6 @@ export async function reorderDashboardWidgets(
   const id = appConfigService.rememberedDocId;
   if (id === undefined) return;
   try {
-    await authReady();
     await appConfigService.updateDocument({ dashboardWidgetOrder: next }, id);
   } catch (e) {
     console.warn('The section order was not saved', e);

@@ -1,6 +1,5 @@
 // The push-notification form's rules and its send: the record first, then the push.
 import { stripHtml, toast } from '@/core/utils';
-import { authReady } from '@/backend/auth';
 import { adminNotificationToMap } from '@/backend/records/AdminNotification';
 import {
   notificationService,
@@ -48,7 +47,6 @@ export async function sendNotification(
   const title = stripHtml(form.title.trim());
   const text = stripHtml(form.text.trim());
   try {
-    await authReady();
     await notificationService.addNotificationRecord(
       adminNotificationToMap({
         title,

@@ -1,5 +1,5 @@
 // The four document operations every service shares. Maps go through unconverted; errors of
-// the backend reach the caller as they are.
+// the backend reach the caller as they are. Each waits for a stored sign-in being restored.
 import {
   addDoc,
   collection,
@@ -13,6 +13,7 @@ import {
   type DocumentReference,
 } from 'firebase/firestore';
 import { firestore } from './firebase';
+import { sessionReady } from './session';
 
 export type DocumentMap = DocumentData;
 
@@ -41,6 +42,7 @@ export class BaseService {
 
   /** Adds under a generated id, then writes that id into the document without waiting. */
   async addDocument(data: DocumentMap): Promise<DocumentReference<DocumentData>> {
+    await sessionReady();
     const ref = await addDoc(this.collectionRef, data);
     // Not observed: if it fails, the document simply stays without its id field.
     updateDoc(ref, { id: ref.id }).catch(() => {});
@@ -50,6 +52,7 @@ export class BaseService {
 
   /** Creates or overwrites the whole document. */
   async setDocument(id: string, data: DocumentMap): Promise<DocumentReference<DocumentData>> {
+    await sessionReady();
     const ref = doc(this.collectionRef, id);
     await setDoc(ref, data);
     console.debug('Added: ' + describeMap(data));
@@ -58,11 +61,13 @@ export class BaseService {
 
   /** Merges the given fields; the document must exist. Map first, id second. */
   async updateDocument(data: DocumentMap, id: string): Promise<void> {
+    await sessionReady();
     await updateDoc(doc(this.collectionRef, id), data);
     console.debug('Updated: ' + describeMap(data));
   }
 
   async deleteDocument(id: string): Promise<void> {
+    await sessionReady();
     await deleteDoc(doc(this.collectionRef, id));
     console.debug('Removed: ' + id);
   }

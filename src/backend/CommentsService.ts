@@ -23,6 +23,7 @@ import {
 } from '@/backend/records/Comment';
 import { BaseService, describeMap } from './BaseService';
 import { firestore } from './firebase';
+import { sessionReady } from './session';
 import { NEWS_COLLECTION_PATH, commentsCollectionPath } from './NewsService';
 
 /** A threshold below 1 (absent in the remote configuration) counts as 3. */
@@ -112,6 +113,7 @@ export class CommentsService extends BaseService {
    * post's counter step: one batched write, so the badge counts what exists. Resolves with the id.
    */
   async postComment(comment: Comment): Promise<string> {
+    await sessionReady();
     const ref = doc(this.collectionRef);
     const data = commentToMap({ ...comment, id: ref.id });
     const batch = writeBatch(this.firestore);
@@ -124,6 +126,7 @@ export class CommentsService extends BaseService {
 
   /** Deletes a comment and takes one off the post's counter in the same write. */
   async deleteComment(commentId: string): Promise<void> {
+    await sessionReady();
     const batch = writeBatch(this.firestore);
     batch.delete(doc(this.collectionRef, commentId));
     batch.update(this.postRef(), { commentCount: increment(-1), lastCommentId: commentId });
@@ -139,6 +142,7 @@ export class CommentsService extends BaseService {
   async react(commentId: string, userId: string, reaction: Reaction): Promise<void> {
     const [add, remove] = reaction === 'like' ? ['likes', 'disLikes'] : ['disLikes', 'likes'];
     const data = { [add]: arrayUnion(userId), [remove]: arrayRemove(userId) };
+    await sessionReady();
     await updateDoc(doc(this.collectionRef, commentId), data);
     console.debug('Updated: ' + describeMap(data));
   }
@@ -146,6 +150,7 @@ export class CommentsService extends BaseService {
   /** Appends one report; the rest of the comment is left as stored. */
   async addReport(commentId: string, report: CommentReport): Promise<void> {
     const data = { reports: arrayUnion(commentReportToMap(report)) };
+    await sessionReady();
     await updateDoc(doc(this.collectionRef, commentId), data);
     console.debug('Updated: ' + describeMap(data));
   }

@@ -4,6 +4,7 @@ import { addDoc, updateDoc, type DocumentData, type DocumentReference } from 'fi
 import { FunctionsError, httpsCallable } from 'firebase/functions';
 import { BaseService } from './BaseService';
 import { functions } from './functions';
+import { sessionReady } from './session';
 
 export class NotificationService extends BaseService {
   constructor() {
@@ -14,6 +15,7 @@ export class NotificationService extends BaseService {
   async addNotificationRecord(
     map: Record<string, unknown>,
   ): Promise<DocumentReference<DocumentData>> {
+    await sessionReady();
     const ref = await addDoc(this.collectionRef, map);
     updateDoc(ref, { id: ref.id }).catch(() => {});
     return ref;
@@ -49,6 +51,7 @@ export async function sendPushNotification(
   imageUrl: string,
   newsId: string | null = null,
 ): Promise<boolean> {
+  await sessionReady();
   const call = httpsCallable<PushRequestData, boolean>(functions(), 'sendPushNotification');
   try {
     return (await call({ title, text, imageUrl, newsId })).data === true;

@@ -1,6 +1,7 @@
 // Account lookups of the sign-in flows.
 import { doc, getDoc, getDocs, limit, orderBy, query } from 'firebase/firestore';
 import { BaseService } from './BaseService';
+import { sessionReady } from './session';
 import { callFunction } from './accountService';
 import { appUserFromMap, type AppUser } from './records/AppUser';
 import { followCount, readableRecords, type LiveCount } from './liveCount';
@@ -35,6 +36,7 @@ export class UsersService extends BaseService {
    */
   async findUserById(uid: string): Promise<AppUser> {
     if (uid === '') throw NO_USER_FOUND;
+    await sessionReady();
     const snap = await getDoc(doc(this.collectionRef, uid));
     if (!snap.exists()) throw NO_USER_FOUND;
     const user = appUserFromMap(snap.data());
@@ -70,6 +72,7 @@ export class UsersService extends BaseService {
 
   /** The 20 accounts that signed in last. */
   async fetchRecentlyActiveUsers(): Promise<AppUser[]> {
+    await sessionReady();
     const snap = await getDocs(
       query(this.collectionRef, orderBy('updatedAt', 'desc'), limit(RECENT_USERS_LIMIT)),
     );

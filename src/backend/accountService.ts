@@ -1,6 +1,7 @@
 // Calls of the server functions, with a bounded wait, and the deletion of the whole account.
 import { httpsCallable } from 'firebase/functions';
 import { functions } from './functions';
+import { sessionReady } from './session';
 
 /**
  * How long a call of a server function may take. Warm calls answer in milliseconds and a cold
@@ -27,6 +28,7 @@ function codeOf(error: unknown): string {
 
 /** Calls a server function with the bounded wait; transport failures become one error. */
 export async function callFunction<Req, Res>(name: string, data: Req): Promise<Res> {
+  await sessionReady();
   const call = httpsCallable<Req, Res>(functions(), name, { timeout: FUNCTION_TIMEOUT_MS });
   try {
     return (await call(data)).data;

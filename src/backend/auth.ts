@@ -15,10 +15,9 @@ export function auth(): Auth {
   return authInstance;
 }
 
-/**
- * Resolves once a stored sign-in has been restored. Firestore and Functions calls carry the
- * session only after Auth exists, and after a restart nothing else may have asked for it yet.
- */
-export function authReady(): Promise<void> {
-  return auth().authStateReady();
+/** The uid of the user the stored sign-in restored, or null when the backend holds none. */
+export async function restoredUserId(): Promise<string | null> {
+  const a = auth();
+  await a.authStateReady();
+  return a.currentUser?.uid ?? null;
 }

@@ -1,6 +1,7 @@
 // Firestore and Storage of the Firebase app, each made on first use. Auth and Functions live in
 // their own modules, so that the screens that need neither never load them.
 import { backendConnection, firebaseApp as app } from './app';
+import { sessionReady } from './session';
 import {
   getFirestore,
   initializeFirestore,
@@ -25,9 +26,13 @@ export function firestore(): Firestore {
   return firestoreInstance;
 }
 
-/** Storage is loaded only by the screens that upload, so its code stays out of the first load. */
+/**
+ * Storage is loaded only by the screens that upload, so its code stays out of the first load.
+ * Every use acts as the user, so it is handed out once a stored sign-in is restored.
+ */
 export async function storage() {
   const c = backendConnection();
+  await sessionReady();
   const { getStorage, connectStorageEmulator } = await import('firebase/storage');
   const s = getStorage(app());
   if (

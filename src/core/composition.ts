@@ -13,6 +13,8 @@ export interface Composition {
   adminLoginScreen?: () => ReactElement;
   /** Run at the splash's end and after a sign-in: the stored bookmarks into memory. */
   loadBookmarks: () => Promise<void>;
+  /** Ends the signed-in state on this device, for a stored sign-in the backend no longer knows. */
+  endSignedInSession: () => Promise<void>;
   /** The login screen, loaded when first needed (a bookmark tap while signed out). */
   loginScreen: () => Promise<ReactElement>;
 }

@@ -6,6 +6,7 @@ import type { RemoteConfigSource } from '@/backend/RemoteConfigService';
 async function boot(
   prefs: Record<string, unknown>,
   remote: Record<string, string> | 'fails' | 'hangs' = {},
+  sessionRestore: () => Promise<string | null> = () => Promise.resolve('u-7'),
 ) {
   vi.resetModules();
   const startup = await import('./startup');
@@ -20,7 +21,11 @@ async function boot(
           : Promise.resolve(),
     value: (k) => (typeof remote === 'object' ? remote[k] : undefined),
   };
-  const rc = await startup.startApp({ preferencesBacking: device, remoteConfigSource: source });
+  const rc = await startup.startApp({
+    preferencesBacking: device,
+    remoteConfigSource: source,
+    sessionRestore,
+  });
   return { startup, appStore, device, rc };
 }
 
@@ -89,6 +94,43 @@ describe('start-up', () => {
     });
     expect(startup.selectedFontSize()?.size).toBe(24);
     expect(startup.viewedPostIds).toEqual(['p1', 'p2']);
+  });
+
+  describe('the backend session of a stored sign-in', () => {
+    async function bootWith(loggedIn: boolean, restore: () => Promise<string | null>) {
+      const endSignedInSession = vi.fn(() => Promise.resolve());
+      let open!: () => void;
+      const gate = new Promise<void>((r) => (open = r));
+      const restoreSpy = vi.fn(() => gate.then(restore));
+      const booted = await boot({ IS_LOGGED_IN: loggedIn, USER_ID: 'u-7' }, {}, restoreSpy);
+      // The app is composed before it starts; the restore, in the background, ends after.
+      const { compose } = await import('./composition');
+      compose({ endSignedInSession } as unknown as Parameters<typeof compose>[0]);
+      open();
+      await new Promise((r) => setTimeout(r, 0));
+      return { ...booted, endSignedInSession, restoreSpy };
+    }
+
+    it.each([
+      ['the backend still holds the user', () => Promise.resolve('u-7'), false],
+      ['the restore could not run', () => Promise.reject(new TypeError('chunk failed')), false],
+      ['the backend holds no session any more', () => Promise.resolve(null), true],
+    ] as const)('%s', async (_case, restore, ends) => {
+      const { endSignedInSession, restoreSpy } = await bootWith(true, restore);
+      expect(restoreSpy).toHaveBeenCalledOnce();
+      expect(endSignedInSession).toHaveBeenCalledTimes(ends ? 1 : 0);
+    });
+
+    it('signed out: no restore is started', async () => {
+      const { restoreSpy } = await bootWith(false, () => Promise.resolve(null));
+      expect(restoreSpy).not.toHaveBeenCalled();
+    });
+
+    it('does not hold up the start: the app starts while the restore is still pending', async () => {
+      const { rc, endSignedInSession } = await bootWith(true, () => new Promise(() => undefined));
+      expect(rc).toBeDefined();
+      expect(endSignedInSession).not.toHaveBeenCalled();
+    });
   });
 
   it('signed out: a stored profile is not copied', async () => {

@@ -13,6 +13,8 @@ import {
   type BackendOptions,
 } from '@/config';
 import { initializeBackend } from '@/backend/app';
+import { restoreSession } from '@/backend/session';
+import { composition } from './composition';
 import {
   RemoteConfigService,
   firebaseRemoteConfigSource,
@@ -123,6 +125,26 @@ function reportToolkitErrors(): void {
 export interface StartupOptions {
   preferencesBacking?: PreferencesStoreApi;
   remoteConfigSource?: RemoteConfigSource;
+  /** Restores the backend session of a stored sign-in: the user's id, or null when none. */
+  sessionRestore?: () => Promise<string | null>;
+}
+
+/**
+ * Restores the backend session of a stored sign-in in the background; the calls that act as
+ * the user wait for it. When the backend holds no session any more (the account was deleted or
+ * disabled, the session revoked), the signed-in state ends here too, so the app does not show a
+ * user whose every write would be refused. A restore that could not run (the Auth code did not
+ * load) changes nothing: the session may well be alive.
+ */
+export function restoreSignedInSession(restore: () => Promise<string | null> = restoreSession) {
+  if (!appStore.isLoggedIn) return Promise.resolve();
+  return restore()
+    .then(async (uid) => {
+      if (uid !== null || !appStore.isLoggedIn) return;
+      console.warn('The stored sign-in has no backend session any more; signing out.');
+      await composition().endSignedInSession();
+    })
+    .catch((e: unknown) => console.warn('the stored sign-in was not restored:', e));
 }
 
 /** Runs the sequence up to the root app; resolves with the remote-configuration service. */
@@ -159,6 +181,8 @@ export async function startApp(options: StartupOptions = {}): Promise<RemoteConf
     persistentCache: isMobilePlatform(),
   };
   initializeBackend(connection);
+  // Runs while the splash shows; neither the first paint nor the splash waits for it.
+  void restoreSignedInSession(options.sessionRestore);
   if (isMobilePlatform()) {
     reportToolkitErrors();
     void ads.initialize(adTestDeviceIds).catch((e) => console.debug('ads:', e));
