@@ -4,7 +4,7 @@ import { mdiClose } from '@mdi/js';
 import { appStore } from '@/core/AppStore';
 import { translate } from '@/core/translations';
 import { LoaderOverlay } from '@/core/widgets/pieces';
-import { FormField } from './FormField';
+import { FormField } from '@/core/widgets/FormField';
 import { MdiIcon } from './MdiIcon';
 import { submitForgotPassword } from './password';
 

@@ -6,7 +6,6 @@ import {
   IonCheckbox,
   IonContent,
   IonHeader,
-  IonInput,
   IonModal,
   IonToolbar,
   createAnimation,
@@ -17,7 +16,8 @@ import { appStore } from '@/core/AppStore';
 import { HomeScreen } from '@/core/HomeScreen';
 import { pop, push, pushReplacingAll } from '@/core/navigation';
 import { translate } from '@/core/translations';
-import { LoaderOverlay, inputDecoration } from '@/core/widgets/pieces';
+import { FormField } from '@/core/widgets/FormField';
+import { LoaderOverlay } from '@/core/widgets/pieces';
 import {
   initialLoginEmail,
   isRemembered,
@@ -73,6 +73,10 @@ export const LoginScreen = observer(function LoginScreen() {
 
   const emailError = interacted ? validateLoginEmail(email) : undefined;
   const passwordError = interacted ? validateLoginPassword(password) : undefined;
+  const edit = (set: (v: string) => void) => (v: string) => {
+    set(v);
+    setInteracted(true);
+  };
 
   const submit = (e?: FormEvent) => {
     e?.preventDefault();
@@ -101,46 +105,30 @@ export const LoginScreen = observer(function LoginScreen() {
       <IonContent className="login-screen__content">
         <form className="login-form" autoComplete="on" onSubmit={submit} noValidate>
           <h1 className="login-form__title">{translate('login_Title')}</h1>
-          <IonInput
-            {...inputDecoration(translate('email'))}
-            data-testid="login-email"
-            className={fieldClass(emailError)}
+          <FormField
+            label={translate('email')}
+            testId="login-email"
             type="email"
-            inputmode="email"
             autocomplete="email"
             name="email"
             enterkeyhint="next"
             value={email}
-            errorText={emailError}
-            onIonInput={(e) => {
-              setEmail(String(e.detail.value ?? ''));
-              setInteracted(true);
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                void passwordRef.current?.setFocus();
-              }
-            }}
+            error={emailError}
+            onChange={edit(setEmail)}
+            onEnter={() => void passwordRef.current?.setFocus()}
           />
-          <IonInput
-            {...inputDecoration(translate('password'))}
+          <FormField
             ref={passwordRef}
-            data-testid="login-password"
-            className={fieldClass(passwordError)}
+            label={translate('password')}
+            testId="login-password"
             type="password"
             autocomplete="current-password"
             name="password"
             enterkeyhint="done"
             value={password}
-            errorText={passwordError}
-            onIonInput={(e) => {
-              setPassword(String(e.detail.value ?? ''));
-              setInteracted(true);
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') submit(e);
-            }}
+            error={passwordError}
+            onChange={edit(setPassword)}
+            onEnter={() => submit()}
           />
           <div className="login-form__row">
             <span className="login-form__remember">
@@ -217,8 +205,3 @@ export const LoginScreen = observer(function LoginScreen() {
     </div>
   );
 });
-
-function fieldClass(error: string | undefined): string {
-  // Ionic shows the error text only on a touched, invalid field.
-  return `input-decoration login-form__field${error ? ' ion-touched ion-invalid' : ''}`;
-}

@@ -8,7 +8,8 @@ import { HomeScreen } from '@/core/HomeScreen';
 import { pop, pushReplacingAll } from '@/core/navigation';
 import { translate } from '@/core/translations';
 import { LoaderOverlay } from '@/core/widgets/pieces';
-import { FormField, hideKeyboard } from './FormField';
+import { FormField } from '@/core/widgets/FormField';
+import { hideKeyboard } from './keyboard';
 import {
   submitSignUp,
   validateNewPassword,

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonInput } from '@ionic/react';
 import { appStore } from '@/core/AppStore';
 import { pushReplacingAll } from '@/core/navigation';
 import { translate } from '@/core/translations';
-import { LoaderOverlay, inputDecoration } from '@/core/widgets/pieces';
+import { FormField } from '@/core/widgets/FormField';
+import { LoaderOverlay } from '@/core/widgets/pieces';
 import { validateLoginEmail, validateLoginPassword } from '@/accounts/login';
 import { submitLogin } from './adminLogin';
 import { LanguageSelector } from './LanguageSelector';
@@ -13,11 +13,6 @@ import { useDrawerUpdates } from './useDrawerUpdates';
 import './admin.css';
 
 const openShell = () => void pushReplacingAll(<AdminHomeScreen />);
-
-function fieldClass(error: string | undefined): string {
-  // Ionic shows the error text only on a touched, invalid field.
-  return `input-decoration admin-login__field${error ? ' ion-touched ion-invalid' : ''}`;
-}
 
 /** The admin panel's entry: e-mail and password, for admins and testers only. Starts empty. */
 export const AdminLoginScreen = observer(function AdminLoginScreen() {
@@ -51,47 +46,39 @@ export const AdminLoginScreen = observer(function AdminLoginScreen() {
         <form className="admin-login__form" onSubmit={submit} noValidate>
           <img src="assets/app_logo.png" alt="Corvant Bay Baseball" height={100} />
           <h1 className="admin-login__title">{translate('login_Title')}</h1>
-          <IonInput
-            {...inputDecoration(translate('email'))}
+          <FormField
             ref={emailRef}
-            data-testid="admin-login-email"
-            className={fieldClass(emailError)}
+            label={translate('email')}
+            testId="admin-login-email"
+            fieldClass="admin-login__field"
             type="email"
-            inputmode="email"
             autocomplete="username"
             name="email"
             enterkeyhint="next"
             value={email}
-            errorText={emailError}
-            onIonInput={(e) => {
-              setEmail(String(e.detail.value ?? ''));
+            error={emailError}
+            onChange={(v) => {
+              setEmail(v);
               setTouched((t) => ({ ...t, email: true }));
             }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                void passwordRef.current?.setFocus();
-              }
-            }}
+            onEnter={() => void passwordRef.current?.setFocus()}
           />
-          <IonInput
-            {...inputDecoration(translate('password'))}
+          <FormField
             ref={passwordRef}
-            data-testid="admin-login-password"
-            className={fieldClass(passwordError)}
+            label={translate('password')}
+            testId="admin-login-password"
+            fieldClass="admin-login__field"
             type="password"
             autocomplete="current-password"
             name="password"
             enterkeyhint="done"
             value={password}
-            errorText={passwordError}
-            onIonInput={(e) => {
-              setPassword(String(e.detail.value ?? ''));
+            error={passwordError}
+            onChange={(v) => {
+              setPassword(v);
               setTouched((t) => ({ ...t, password: true }));
             }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') submit(e);
-            }}
+            onEnter={() => submit()}
           />
           <button
             type="submit"

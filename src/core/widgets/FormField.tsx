@@ -1,6 +1,6 @@
 import { forwardRef, type KeyboardEvent } from 'react';
 import { IonInput } from '@ionic/react';
-import { inputDecoration } from '@/core/widgets/pieces';
+import { inputDecoration } from './pieces';
 
 export interface FormFieldProps {
   label: string;
@@ -17,9 +17,11 @@ export interface FormFieldProps {
   /** The next-key or done-key of the keyboard. */
   onEnter?: () => void;
   textColor?: string;
+  /** The form's own field class, next to the shared decoration. */
+  fieldClass?: string;
 }
 
-/** One text field of the account forms, with its message under it. */
+/** One labelled text field of a form, with its message under it. */
 export const FormField = forwardRef<HTMLIonInputElement, FormFieldProps>(function FormField(
   {
     label,
@@ -34,6 +36,7 @@ export const FormField = forwardRef<HTMLIonInputElement, FormFieldProps>(functio
     enterkeyhint,
     onEnter,
     textColor,
+    fieldClass = 'login-form__field',
   },
   ref,
 ) {
@@ -43,7 +46,7 @@ export const FormField = forwardRef<HTMLIonInputElement, FormFieldProps>(functio
       ref={ref}
       data-testid={testId}
       // Ionic shows the error text only on a touched, invalid field.
-      className={`input-decoration login-form__field${error ? ' ion-touched ion-invalid' : ''}`}
+      className={`input-decoration ${fieldClass}${error ? ' ion-touched ion-invalid' : ''}`}
       type={type}
       inputmode={type === 'email' ? 'email' : undefined}
       autocomplete={autocomplete as never}
@@ -63,5 +66,3 @@ export const FormField = forwardRef<HTMLIonInputElement, FormFieldProps>(functio
     />
   );
 });
-
-export { hideKeyboard } from './keyboard';
