@@ -1,20 +1,9 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonModal,
-  IonToolbar,
-  createAnimation,
-} from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
+import { IonCheckbox, IonContent, IonModal, createAnimation } from '@ionic/react';
 import { appStore } from '@/core/AppStore';
 import { HomeScreen } from '@/core/HomeScreen';
-import { pop, push, pushReplacingAll } from '@/core/navigation';
+import { push, pushReplacingAll } from '@/core/navigation';
 import { translate } from '@/core/translations';
 import { FormField } from '@/core/widgets/FormField';
 import { LoaderOverlay } from '@/core/widgets/pieces';
@@ -31,6 +20,7 @@ import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { SocialSignInButtons } from './SocialSignInButtons';
 import { hideKeyboard } from './keyboard';
 import { useLocalizedBuild } from './useLocalizedBuild';
+import { LoginBackBar } from './LoginBackBar';
 import './accounts.css';
 
 /** The forgot-password dialog's own transition. */
@@ -93,15 +83,7 @@ export const LoginScreen = observer(function LoginScreen() {
 
   return (
     <div className="login-screen" data-testid="login-screen">
-      <IonHeader className="login-screen__bar ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => pop()}>
-              <FontAwesomeIcon icon={faArrowLeft} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <LoginBackBar />
       <IonContent className="login-screen__content">
         <form className="login-form" autoComplete="on" onSubmit={submit} noValidate>
           <h1 className="login-form__title">{translate('login_Title')}</h1>

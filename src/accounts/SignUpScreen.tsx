@@ -1,8 +1,6 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
+import { IonContent } from '@ionic/react';
 import { appStore } from '@/core/AppStore';
 import { HomeScreen } from '@/core/HomeScreen';
 import { pop, pushReplacingAll } from '@/core/navigation';
@@ -17,6 +15,7 @@ import {
   validateSignUpEmail,
 } from './signUp';
 import { useLocalizedBuild } from './useLocalizedBuild';
+import { LoginBackBar } from './LoginBackBar';
 import './accounts.css';
 
 /** Creates an e-mail account, then signs it in and opens the home screen. */
@@ -57,15 +56,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
 
   return (
     <div className="login-screen" data-testid="sign-up-screen">
-      <IonHeader className="login-screen__bar ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => pop()}>
-              <FontAwesomeIcon icon={faArrowLeft} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <LoginBackBar />
       <IonContent className="login-screen__content">
         <form
           className="login-form login-form--centred"
