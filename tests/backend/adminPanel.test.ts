@@ -25,11 +25,11 @@ import en from '../../public/lang/en.json';
 import {
   adminSdk,
   clearFirestore,
-  clientAs,
+  clientsOfEachRole,
   createAccount,
   refused,
   signInApp,
-  type Client,
+  type Actor,
   type TestAccount,
 } from './env';
 import { HOUR, postDoc, postRef, seedPosts } from './newsFixtures';
@@ -224,30 +224,13 @@ describe('the dashboard queries', () => {
 });
 
 describe('the rules the panel meets', () => {
-  type Actor = 'signedOut' | 'fan' | 'tester' | 'admin';
-  const dbs = {} as Record<Actor, Firestore>;
-  const clients: Client[] = [];
+  let dbs: Record<Actor, Firestore>;
+  let closeClients: () => Promise<void>;
   beforeAll(async () => {
     await clearFirestore();
-    const [fan, tester, admin] = await Promise.all([
-      createAccount('fan', {}),
-      createAccount('tester', { isTester: true }),
-      createAccount('admin', { isAdmin: true }),
-    ]);
-    for (const [actor, account] of [
-      ['signedOut', undefined],
-      ['fan', fan],
-      ['tester', tester],
-      ['admin', admin],
-    ] as const) {
-      const client = await clientAs(account);
-      clients.push(client);
-      dbs[actor] = client.db;
-    }
+    ({ dbs, close: closeClients } = await clientsOfEachRole());
   });
-  afterAll(async () => {
-    await Promise.all(clients.map((c) => c.close()));
-  });
+  afterAll(() => closeClients());
   beforeEach(() => seedPosts([{ id: 'pub' }, { id: 'draft', newsStatus: 'draft' }]));
 
   const post = (db: Firestore, id: string) => doc(db, NEWS_COLLECTION_PATH, id);

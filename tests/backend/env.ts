@@ -128,6 +128,36 @@ export async function clientAs(account?: TestAccount): Promise<Client> {
   return { app, db, auth, storage, close: () => deleteApp(app) };
 }
 
+export type Actor = 'signedOut' | 'fan' | 'tester' | 'admin';
+
+/** A client of each role (real Auth-emulator users: a fan, a tester, an admin) and one signed out. */
+export async function clientsOfEachRole(): Promise<{
+  dbs: Record<Actor, Firestore>;
+  close(): Promise<void>;
+}> {
+  const [fan, tester, admin] = await Promise.all([
+    createAccount('fan', {}),
+    createAccount('tester', { isTester: true }),
+    createAccount('admin', { isAdmin: true }),
+  ]);
+  const clients = {
+    signedOut: await clientAs(),
+    fan: await clientAs(fan),
+    tester: await clientAs(tester),
+    admin: await clientAs(admin),
+  };
+  const all = Object.values(clients);
+  return {
+    dbs: Object.fromEntries(Object.entries(clients).map(([k, c]) => [k, c.db])) as Record<
+      Actor,
+      Firestore
+    >,
+    close: async () => {
+      await Promise.all(all.map((c) => c.close()));
+    },
+  };
+}
+
 /** Resolves when `promise` is refused by the rules. */
 export async function refused(promise: Promise<unknown>): Promise<boolean> {
   try {

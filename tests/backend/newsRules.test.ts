@@ -14,34 +14,17 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { NEWS_COLLECTION_PATH } from '@/backend/NewsService';
-import { clientAs, createAccount, refused, type Client } from './env';
+import { clientsOfEachRole, refused, type Actor } from './env';
 import { seedPosts } from './newsFixtures';
 
-type Actor = 'signedOut' | 'fan' | 'tester' | 'admin';
-const dbs = {} as Record<Actor, Firestore>;
-const clients: Client[] = [];
+let dbs: Record<Actor, Firestore>;
+let closeClients: () => Promise<void>;
 
 beforeAll(async () => {
-  const [fan, tester, admin] = await Promise.all([
-    createAccount('fan', {}),
-    createAccount('tester', { isTester: true }),
-    createAccount('admin', { isAdmin: true }),
-  ]);
-  for (const [actor, account] of [
-    ['signedOut', undefined],
-    ['fan', fan],
-    ['tester', tester],
-    ['admin', admin],
-  ] as const) {
-    const client = await clientAs(account);
-    clients.push(client);
-    dbs[actor] = client.db;
-  }
+  ({ dbs, close: closeClients } = await clientsOfEachRole());
 });
 
-afterAll(async () => {
-  await Promise.all(clients.map((c) => c.close()));
-});
+afterAll(() => closeClients());
 
 beforeEach(async () => {
   await seedPosts([
