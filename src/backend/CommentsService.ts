@@ -8,6 +8,7 @@ import {
   onSnapshot,
   orderBy,
   query,
+  serverTimestamp,
   updateDoc,
   writeBatch,
   type CollectionReference,
@@ -21,6 +22,7 @@ import {
   type Comment,
   type CommentReport,
 } from '@/backend/records/Comment';
+import { reportBadDocument } from './badDocuments';
 import { BaseService, describeMap } from './BaseService';
 import { firestore } from './firebase';
 import { sessionReady } from './session';
@@ -32,9 +34,11 @@ export function effectiveHideThreshold(threshold: number): number {
 }
 
 /**
- * Leaves out comments whose reports reached the threshold and comments the viewer reported. A
- * signed-out viewer's id is the empty text, which is also the id a signed-out report carries:
- * such a report hides the comment for every signed-out viewer.
+ * Leaves out comments whose reporters reached the threshold and comments the viewer reported.
+ * Reporters are counted once each, however many reports they stored: one account never hides a
+ * comment for everyone alone. A signed-out viewer's id is the empty text, which is also the id
+ * a signed-out report carries: such a report hides the comment for every signed-out viewer, and
+ * all of them together count as one reporter.
  */
 export function visibleComments(
   comments: Comment[],
@@ -44,9 +48,8 @@ export function visibleComments(
   const limit = effectiveHideThreshold(threshold);
   const viewer = userId ?? '';
   return comments.filter((c) => {
-    const reports = c.reports ?? [];
-    if (reports.length >= limit) return false;
-    return !reports.some((r) => r.userId === viewer);
+    const reporters = new Set((c.reports ?? []).map((r) => r.userId ?? ''));
+    return reporters.size < limit && !reporters.has(viewer);
   });
 }
 
@@ -80,29 +83,56 @@ export class CommentsService extends BaseService {
   }
 
   /**
-   * Follows the comments newest first. Metadata-only changes do not emit. A document that fails
-   * to convert is an error of the stream. A comment stored without its id is addressed by its
-   * document's id. Returns the unsubscribe function.
+   * Follows the comments newest first, with the ids of those holding a write this device has
+   * not yet got to the backend (a comment posted while the backend is away shows at once, and
+   * is marked until it is stored). Changes of metadata alone emit only when that set changes. A
+   * document that does not convert is left out and reported once per stored version; the others
+   * are shown. A comment stored without its id is addressed by its document's id. Returns the
+   * unsubscribe function.
    */
   watchComments(
     viewer: CommentsViewer,
-    onComments: (comments: Comment[]) => void,
+    onComments: (comments: Comment[], unsent: ReadonlySet<string>) => void,
     onError: (error: Error) => void,
   ): () => void {
+    const reported = new Map<string, string>();
+    let lastUnsent: string | undefined;
     return onSnapshot(
       query(this.collectionRef, orderBy('updatedAt', 'desc')),
+      { includeMetadataChanges: true },
       (snap) => {
-        let comments: Comment[];
-        try {
-          comments = snap.docs.map((d) => {
-            const c = commentFromMap(d.data());
-            return c.id ? c : { ...c, id: d.id };
-          });
-        } catch (e) {
-          onError(e instanceof Error ? e : new Error(String(e)));
+        const unsent = new Set(
+          snap.docs.filter((d) => d.metadata.hasPendingWrites).map((d) => d.id),
+        );
+        const unsentKey = [...unsent].join('/');
+        if (
+          lastUnsent !== undefined &&
+          unsentKey === lastUnsent &&
+          snap.docChanges().length === 0
+        ) {
           return;
         }
-        onComments(visibleComments(comments, viewer.userId, viewer.reportCommentHideThreshold));
+        lastUnsent = unsentKey;
+        const comments: Comment[] = [];
+        for (const d of snap.docs) {
+          // a time the backend has yet to fill reads as this device's estimate of it
+          const data = d.data({ serverTimestamps: 'estimate' });
+          try {
+            const c = commentFromMap(data);
+            comments.push(c.id ? c : { ...c, id: d.id });
+            reported.delete(d.id);
+          } catch (e) {
+            const message = e instanceof Error ? e.message : String(e);
+            if (reported.get(d.id) !== message) {
+              reported.set(d.id, message);
+              reportBadDocument(d.ref.path, e);
+            }
+          }
+        }
+        onComments(
+          visibleComments(comments, viewer.userId, viewer.reportCommentHideThreshold),
+          unsent,
+        );
       },
       onError,
     );
@@ -110,16 +140,25 @@ export class CommentsService extends BaseService {
 
   /**
    * Stores a new comment under a generated id, written into it at once, together with the
-   * post's counter step: one batched write, so the badge counts what exists. Resolves with the id.
+   * post's counter step: one batched write, so the badge counts what exists. Its times are the
+   * server's. `onQueued` runs as soon as the write is queued on this device (the live list
+   * shows it from then on, also while the backend is away). Resolves with the id once the
+   * backend has stored it.
    */
-  async postComment(comment: Comment): Promise<string> {
+  async postComment(comment: Comment, onQueued?: (id: string) => void): Promise<string> {
     await sessionReady();
     const ref = doc(this.collectionRef);
-    const data = commentToMap({ ...comment, id: ref.id });
+    const data = {
+      ...commentToMap({ ...comment, id: ref.id }),
+      createdAt: serverTimestamp(),
+      updatedAt: serverTimestamp(),
+    };
     const batch = writeBatch(this.firestore);
     batch.set(ref, data);
     batch.update(this.postRef(), { commentCount: increment(1), lastCommentId: ref.id });
-    await batch.commit();
+    const stored = batch.commit();
+    onQueued?.(ref.id);
+    await stored;
     console.debug('Added: ' + describeMap(data));
     return ref.id;
   }
@@ -147,9 +186,13 @@ export class CommentsService extends BaseService {
     console.debug('Updated: ' + describeMap(data));
   }
 
-  /** Appends one report; the rest of the comment is left as stored. */
+  /**
+   * Appends one report; the rest of the comment is left as stored. A signed-in reporter's id
+   * goes beside the reports in the same write, which the rules let in once per account.
+   */
   async addReport(commentId: string, report: CommentReport): Promise<void> {
-    const data = { reports: arrayUnion(commentReportToMap(report)) };
+    const data: Record<string, unknown> = { reports: arrayUnion(commentReportToMap(report)) };
+    if (report.userId) data.reporterIds = arrayUnion(report.userId);
     await sessionReady();
     await updateDoc(doc(this.collectionRef, commentId), data);
     console.debug('Updated: ' + describeMap(data));

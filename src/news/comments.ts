@@ -7,7 +7,7 @@ import { getString } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { translate } from '@/core/translations';
 import { toast } from '@/core/utils';
-import type { Comment } from '@/backend/records/Comment';
+import { commentAvatar, type Comment } from '@/backend/records/Comment';
 import type { CommentsService, Reaction } from '@/backend/CommentsService';
 
 export const TESTER_REFUSAL = 'Tester role not allowed to perform this action';
@@ -28,10 +28,17 @@ function currentUserId(): string {
 }
 
 /**
- * The send action. Resolves true once the comment and its counter step are stored (the screen
- * then clears the input); false when refused or when the write failed (the text stays).
+ * The send action. `onQueued` runs as soon as the comment is queued on this device, before the
+ * backend has it (the screen then clears the input: the live list shows the comment, marked
+ * while it waits). Resolves true once the comment and its counter step are stored; false when
+ * refused before anything was written, or when the backend refused the write (the screen then
+ * gives the text back).
  */
-export async function postComment(service: CommentsService, text: string): Promise<boolean> {
+export async function postComment(
+  service: CommentsService,
+  text: string,
+  onQueued?: () => void,
+): Promise<boolean> {
   if (appStore.isTester) {
     toast(TESTER_REFUSAL);
     return false;
@@ -42,6 +49,7 @@ export async function postComment(service: CommentsService, text: string): Promi
     return false;
   }
   hideKeyboard();
+  // The times are replaced by the server's when stored.
   const now = new Date();
   const comment: Comment = {
     newsId: service.postId,
@@ -51,10 +59,10 @@ export async function postComment(service: CommentsService, text: string): Promi
     displayName: getString(PrefKeys.DISPLAY_NAME, ''),
     createdAt: now,
     updatedAt: now,
-    avatar: appStore.userProfileImage ?? '',
+    avatar: commentAvatar(appStore.userProfileImage),
   };
   try {
-    await service.postComment(comment);
+    await service.postComment(comment, onQueued);
     return true;
   } catch {
     return false;

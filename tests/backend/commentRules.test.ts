@@ -10,6 +10,7 @@ import {
   doc,
   getDocs,
   increment,
+  serverTimestamp,
   setDoc,
   Timestamp,
   updateDoc,
@@ -17,6 +18,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { NEWS_COLLECTION_PATH, commentsCollectionPath } from '@/backend/NewsService';
+import { COMMENT_MAX_LENGTH } from '@/backend/records/Comment';
 import { adminSdk, clientAs, createAccount, refused, type Client } from './env';
 import { postRef, seedPosts } from './newsFixtures';
 
@@ -72,11 +74,22 @@ beforeEach(async () => {
       likes: ['x', uids.other],
       disLikes: [uids.fan],
       reports: [{ userId: 'x', statement: "It's spam", createdAt: new Date() }],
+      reporterIds: ['x'],
     }),
     c('byTester').set({ ...base, id: 'byTester', userId: uids.tester }),
     c('noId').set({ ...base, id: null, userId: uids.fan, likes: null, disLikes: null }),
   ]);
 });
+
+/** A report as the app appends it: the entry, and a signed-in reporter's id beside it. */
+function addReport(db: Firestore, id: string, entry: Record<string, unknown>, reporter?: string) {
+  return updateDoc(comment(db, id), {
+    reports: arrayUnion(entry),
+    ...(reporter === undefined ? {} : { reporterIds: arrayUnion(reporter) }),
+  });
+}
+
+const MINUTE = 60 * 1000;
 
 const post = (db: Firestore, id = 'pub') => doc(db, NEWS_COLLECTION_PATH, id);
 const comment = (db: Firestore, id: string, postId = 'pub') =>
@@ -247,6 +260,64 @@ const postCases: Case[] = [
     allowed: true,
   },
   {
+    name: 'fan posts a text as long as the input takes, in letters of two bytes',
+    as: 'fan',
+    run: (db) => postWithCount(db, fresh('fan', { comment: 'é'.repeat(COMMENT_MAX_LENGTH) })),
+    allowed: true,
+  },
+  {
+    name: 'fan posts a text one character longer than the input takes',
+    as: 'fan',
+    run: (db) => postWithCount(db, fresh('fan', { comment: 'x'.repeat(COMMENT_MAX_LENGTH + 1) })),
+    allowed: false,
+  },
+  {
+    name: "fan posts with the server's time",
+    as: 'fan',
+    run: (db) =>
+      postWithCount(
+        db,
+        fresh('fan', { createdAt: serverTimestamp(), updatedAt: serverTimestamp() }),
+      ),
+    allowed: true,
+  },
+  {
+    name: 'fan posts an order time in 2999 (pinned on top)',
+    as: 'fan',
+    run: (db) => postWithCount(db, fresh('fan', { updatedAt: new Date('2999-01-01T00:00:00Z') })),
+    allowed: false,
+  },
+  {
+    name: 'fan posts a posting time an hour ago',
+    as: 'fan',
+    run: (db) => postWithCount(db, fresh('fan', { createdAt: new Date(Date.now() - 60 * MINUTE) })),
+    allowed: false,
+  },
+  {
+    name: 'fan posts without an order time',
+    as: 'fan',
+    run: (db) => postWithCount(db, fresh('fan', { updatedAt: null })),
+    allowed: false,
+  },
+  {
+    name: 'fan posts with a picture address',
+    as: 'fan',
+    run: (db) =>
+      postWithCount(db, fresh('fan', { avatar: 'https://img.example/avatars/jp.png?alt=media' })),
+    allowed: true,
+  },
+  ...[
+    { what: 'that is not an address', avatar: 'javascript:alert(1)' },
+    { what: 'over plain http', avatar: 'http://img.example/jp.png' },
+    { what: 'of 3,000 characters', avatar: `https://img.example/${'a'.repeat(3000)}` },
+    { what: 'with a space in it', avatar: 'https://img.example/a b.png' },
+  ].map(({ what, avatar }): Case => ({
+    name: `fan posts a picture address ${what}`,
+    as: 'fan',
+    run: (db) => postWithCount(db, fresh('fan', { avatar })),
+    allowed: false,
+  })),
+  {
     name: 'author writes the id back',
     as: 'fan',
     run: (db) => updateDoc(comment(db, 'noId'), { id: 'noId' }),
@@ -372,6 +443,22 @@ const reactionCases: Case[] = [
     allowed: false,
   },
   {
+    name: 'fan who dislikes a comment likes it too, standing in both lists',
+    as: 'fan',
+    run: (db) => updateDoc(comment(db, 'byOther'), { likes: arrayUnion(uids.fan) }),
+    allowed: false,
+  },
+  {
+    name: 'fan likes and dislikes in one write',
+    as: 'fan',
+    run: (db) =>
+      updateDoc(comment(db, 'byFan'), {
+        likes: arrayUnion(uids.fan),
+        disLikes: arrayUnion(uids.fan),
+      }),
+    allowed: false,
+  },
+  {
     name: 'fan likes a comment of a draft',
     as: 'fan',
     run: async (db) => {
@@ -386,39 +473,87 @@ const reactionCases: Case[] = [
 
 const reportCases: Case[] = [
   {
-    name: 'fan reports with their own id',
+    name: 'fan reports with their own id, noted beside the reports',
     as: 'fan',
-    run: (db) => updateDoc(comment(db, 'byOther'), { reports: arrayUnion(report(uids.fan)) }),
+    run: (db) => addReport(db, 'byOther', report(uids.fan), uids.fan),
     allowed: true,
   },
   {
     name: 'fan reports a comment that has no report list yet',
     as: 'fan',
-    run: (db) => updateDoc(comment(db, 'byFan'), { reports: arrayUnion(report(uids.fan)) }),
+    run: (db) => addReport(db, 'byFan', report(uids.fan), uids.fan),
     allowed: true,
+  },
+  {
+    name: 'fan reports a second time (three of them hid it for everyone)',
+    as: 'fan',
+    run: async (db) => {
+      expect(await refused(addReport(db, 'byOther', report(uids.fan), uids.fan))).toBe(false);
+      return addReport(db, 'byOther', report(uids.fan, 'Block this comment'), uids.fan);
+    },
+    allowed: false,
+  },
+  {
+    name: 'fan reports without noting their id',
+    as: 'fan',
+    run: (db) => addReport(db, 'byOther', report(uids.fan)),
+    allowed: false,
+  },
+  {
+    name: "fan notes another user's id beside their report",
+    as: 'fan',
+    run: (db) => addReport(db, 'byOther', report(uids.fan), uids.other),
+    allowed: false,
+  },
+  {
+    name: 'fan notes their id without a report',
+    as: 'fan',
+    run: (db) => updateDoc(comment(db, 'byOther'), { reporterIds: arrayUnion(uids.fan) }),
+    allowed: false,
+  },
+  {
+    name: 'author takes a reporter off their comment',
+    as: 'other',
+    run: (db) => updateDoc(comment(db, 'byOther'), { reporterIds: arrayRemove('x') }),
+    allowed: false,
   },
   {
     name: 'signed out reports with the empty id',
     as: 'signedOut',
-    run: (db) => updateDoc(comment(db, 'byOther'), { reports: arrayUnion(report('')) }),
+    run: (db) => addReport(db, 'byOther', report('')),
     allowed: true,
+  },
+  {
+    name: 'signed out reports a second time, as nobody can tell them apart',
+    as: 'signedOut',
+    run: async (db) => {
+      expect(await refused(addReport(db, 'byOther', report('')))).toBe(false);
+      return addReport(db, 'byOther', report(''));
+    },
+    allowed: true,
+  },
+  {
+    name: 'signed out notes an id beside the report',
+    as: 'signedOut',
+    run: (db) => addReport(db, 'byOther', report(''), ''),
+    allowed: false,
   },
   {
     name: "signed out reports in a user's name",
     as: 'signedOut',
-    run: (db) => updateDoc(comment(db, 'byOther'), { reports: arrayUnion(report(uids.fan)) }),
+    run: (db) => addReport(db, 'byOther', report(uids.fan)),
     allowed: false,
   },
   {
     name: 'fan reports with the empty id',
     as: 'fan',
-    run: (db) => updateDoc(comment(db, 'byOther'), { reports: arrayUnion(report('')) }),
+    run: (db) => addReport(db, 'byOther', report(''), uids.fan),
     allowed: false,
   },
   {
     name: "fan reports in another user's name",
     as: 'fan',
-    run: (db) => updateDoc(comment(db, 'byOther'), { reports: arrayUnion(report(uids.other)) }),
+    run: (db) => addReport(db, 'byOther', report(uids.other), uids.other),
     allowed: false,
   },
   {
@@ -427,6 +562,7 @@ const reportCases: Case[] = [
     run: (db) =>
       updateDoc(comment(db, 'byOther'), {
         reports: arrayUnion(report(uids.fan), report(uids.fan, 'Block this comment')),
+        reporterIds: arrayUnion(uids.fan),
       }),
     allowed: false,
   },
@@ -439,17 +575,13 @@ const reportCases: Case[] = [
   {
     name: 'fan reports with an extra field',
     as: 'fan',
-    run: (db) =>
-      updateDoc(comment(db, 'byOther'), {
-        reports: arrayUnion({ ...report(uids.fan), weight: 10 }),
-      }),
+    run: (db) => addReport(db, 'byOther', { ...report(uids.fan), weight: 10 }, uids.fan),
     allowed: false,
   },
   {
     name: 'fan reports with a reason of 500 characters',
     as: 'fan',
-    run: (db) =>
-      updateDoc(comment(db, 'byOther'), { reports: arrayUnion(report(uids.fan, 'x'.repeat(500))) }),
+    run: (db) => addReport(db, 'byOther', report(uids.fan, 'x'.repeat(500)), uids.fan),
     allowed: false,
   },
   {
@@ -458,6 +590,7 @@ const reportCases: Case[] = [
     run: (db) =>
       updateDoc(comment(db, 'byFan'), {
         reports: arrayUnion(report(uids.fan)),
+        reporterIds: arrayUnion(uids.fan),
         likes: arrayUnion(uids.fan),
       }),
     allowed: true,

@@ -2,6 +2,7 @@
 // counter, likes and dislikes, reports and the live list, and many fans reacting to one comment
 // at once, each from a client of their own.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Timestamp } from 'firebase-admin/firestore';
 import { appStore } from '@/core/AppStore';
 import { loadPreferences } from '@/core/preferences';
 import { resetToasts, shownToasts } from '@/core/toast';
@@ -18,6 +19,7 @@ import {
   reportComment,
   reportReasons,
 } from '@/news/comments';
+import { platformRecords } from '@/platform/records';
 import { memoryPrefs } from '@/test/memoryPrefs';
 import {
   adminSdk,
@@ -113,6 +115,10 @@ describe('posting', () => {
       reports: null,
     });
     expect(typeof doc?.id).toBe('string');
+    // The server's time, so that a comment sent late is not refused for its age.
+    const { createdAt, updatedAt } = doc as { createdAt: Timestamp; updatedAt: Timestamp };
+    expect(Math.abs(updatedAt.toMillis() - Date.now())).toBeLessThan(60_000);
+    expect(createdAt.isEqual(updatedAt)).toBe(true);
     expect((await commentRef(doc!.id as string).get()).exists).toBe(true);
     expect(await count()).toBe(1);
   });
@@ -166,20 +172,49 @@ describe('deleting', () => {
   });
 });
 
-describe('reactions and reports', () => {
-  /** The comment as the live list shows it to the app's viewer. */
-  function follow(service: CommentsService) {
-    const seen: Comment[][] = [];
-    const stop = service.watchComments(
-      appStore,
-      (list) => seen.push(list),
-      (e) => {
-        throw e;
-      },
-    );
-    return { latest: () => seen.at(-1), stop };
-  }
+/** The comments as the live list shows them to the app's viewer. */
+function follow(service: CommentsService) {
+  const seen: Comment[][] = [];
+  const stop = service.watchComments(
+    appStore,
+    (list) => seen.push(list),
+    (e) => {
+      throw e;
+    },
+  );
+  return { latest: () => seen.at(-1), stop };
+}
 
+describe('the live list', () => {
+  it('leaves out a comment that does not read, shows the others and reports it once', async () => {
+    await seedComment('good', { updatedAt: new Date(Date.now() - 1000) });
+    await seedComment('textNumber', { comment: 5 });
+    await seedComment('likesText', { likes: 'u1' });
+    await seedComment('older', { updatedAt: new Date(Date.now() - 5000) });
+    platformRecords.crashes.length = 0;
+    const reportsOf = (id: string) =>
+      platformRecords.crashes.filter((c) => !c.fatal && c.message.includes(`/comments/${id}:`));
+    const live = follow(new CommentsService(POST));
+    try {
+      await eventually(() => expect(live.latest()?.map((c) => c.id)).toEqual(['good', 'older']));
+      // Another snapshot of the same list reports nothing again.
+      await seedComment('newest');
+      await eventually(() =>
+        expect(live.latest()?.map((c) => c.id)).toEqual(['newest', 'good', 'older']),
+      );
+      expect(reportsOf('textNumber')).toHaveLength(1);
+      expect(reportsOf('likesText')).toHaveLength(1);
+      // Once mended, it is shown.
+      await commentRef('textNumber').update({ comment: 'Mended' });
+      await eventually(() => expect(live.latest()?.map((c) => c.id)).toContain('textNumber'));
+      expect(reportsOf('likesText')).toHaveLength(1);
+    } finally {
+      live.stop();
+    }
+  });
+});
+
+describe('reactions and reports', () => {
   it('moves the fan between like and dislike, each count by one', async () => {
     await seedComment('c', { likes: ['x'], disLikes: ['y'] });
     const service = new CommentsService(POST);

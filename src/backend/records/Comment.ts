@@ -2,6 +2,19 @@
 // reactions and reports change a comment's lists before it is written back.
 import { fieldReader } from '@/backend/records/AppUser';
 
+/** The longest comment text: the input's maxlength, and the bound firestore.rules keeps. */
+export const COMMENT_MAX_LENGTH = 1000;
+
+// What firestore.rules take as a comment's picture: an https address without white space, or
+// the loopback's plain http, where the local Storage emulator serves.
+const AVATAR_PATTERN = /^(https:\/\/[!-~]+|http:\/\/(127\.0\.0\.1|localhost)(:[0-9]+)?\/[!-~]*)$/;
+const AVATAR_MAX_LENGTH = 2048;
+
+/** The author's picture as a new comment stores it: an address the rules take, else empty. */
+export function commentAvatar(image: string | null | undefined): string {
+  return image && image.length <= AVATAR_MAX_LENGTH && AVATAR_PATTERN.test(image) ? image : '';
+}
+
 export interface CommentReport {
   userId?: string;
   /** the chosen report reason */

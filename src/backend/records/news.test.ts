@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { newsPostFromMap, newsPostToMap } from './NewsPost';
-import { commentFromMap, commentReportFromMap, commentReportToMap, commentToMap } from './Comment';
+import {
+  commentAvatar,
+  commentFromMap,
+  commentReportFromMap,
+  commentReportToMap,
+  commentToMap,
+} from './Comment';
 import { ArgumentError, StoryViewer, storyViewerByName, storyViewerText } from './StoryViewer';
 
 /** A stored timestamp as the SDK gives it. */
@@ -174,6 +180,41 @@ describe('Comment and CommentReport', () => {
     ]);
   });
 
+  it('writes every present field as itself', () => {
+    const at = new Date('2026-05-01T10:00:00Z');
+    const later = new Date('2026-05-01T11:00:00Z');
+    const report = { userId: 'u3', statement: 'Spam', createdAt: later };
+    expect(
+      commentToMap({
+        id: 'c1',
+        newsId: 'p1',
+        comment: 'Great',
+        likes: ['u2'],
+        disLikes: ['u4'],
+        userId: 'u1',
+        userName: 'Jordan Pike',
+        displayName: 'BayFan42',
+        createdAt: at,
+        updatedAt: later,
+        reports: [report],
+        avatar: 'https://img.example/jp.png',
+      }),
+    ).toEqual({
+      id: 'c1',
+      newsId: 'p1',
+      comment: 'Great',
+      likes: ['u2'],
+      disLikes: ['u4'],
+      userId: 'u1',
+      userName: 'Jordan Pike',
+      displayName: 'BayFan42',
+      createdAt: at,
+      updatedAt: later,
+      reports: [report],
+      avatar: 'https://img.example/jp.png',
+    });
+  });
+
   it('reads a report without a time with an absent time, and writes its keys in order', () => {
     const report = commentReportFromMap({ statement: 'Spam', userId: 'u1' });
     expect(report.createdAt).toBeUndefined();
@@ -190,7 +231,23 @@ describe('Comment and CommentReport', () => {
       error: /createdAt/,
     },
     { name: 'updatedAt as a number', map: { updatedAt: 5 }, error: /updatedAt/ },
+    { name: 'createdAt as a text', map: { createdAt: 'yesterday' }, error: /createdAt/ },
+    { name: 'the text as a number', map: { comment: 5 }, error: /"comment"/ },
+    { name: 'the author as a number', map: { userId: 7 }, error: /userId/ },
+    { name: 'likes as a text', map: { likes: 'u1' }, error: /likes/ },
   ])('fails to read: $name', ({ map, error }) => {
     expect(() => commentFromMap(map)).toThrow(error);
+  });
+
+  it.each([
+    { image: 'https://img.example/a.png?alt=media&token=1', stored: true },
+    { image: 'http://127.0.0.1:9199/v0/b/demo/o/a.png', stored: true },
+    { image: 'http://img.example/a.png', stored: false },
+    { image: 'javascript:alert(1)', stored: false },
+    { image: 'https://img.example/a b.png', stored: false },
+    { image: `https://img.example/${'a'.repeat(2100)}`, stored: false },
+    { image: null, stored: false },
+  ])('a new comment keeps the picture $image: $stored', ({ image, stored }) => {
+    expect(commentAvatar(image)).toBe(stored ? image : '');
   });
 });
