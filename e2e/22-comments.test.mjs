@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { initializeApp, deleteApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
-import { getFirestore } from 'firebase-admin/firestore';
+import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 import { startApp, launchBrowser, openApp, assertAccessible } from './harness.mjs';
 import { DEMO_ACCOUNTS } from '../scripts/demo/accounts.mjs';
 import { NEWS_PATH } from '../scripts/demo/data/10-news.mjs';
@@ -141,7 +141,7 @@ test('two fans: sign in from the comments, post, see it live, like it, delete it
   // the comment stored without its order time comes last with the age of its posting.
   const screenA = commentsScreen(a.page);
   assert.equal(await screenA.locator('.comment-input__field').count(), 0);
-  assert.equal(await screenA.locator('.comments-screen__login').innerText(), 'LOG IN');
+  assert.equal(await screenA.locator('.comments-screen__login').innerText(), 'Log In');
   const texts = await items(a.page).locator('.comment-card__body').allInnerTexts();
   assert.equal(texts.at(-1), 'First!');
   assert.match(await items(a.page).last().locator('.comment-card__age').innerText(), /day ago$/);
@@ -270,5 +270,46 @@ test('in the dark theme the thread and the login button keep their contrast', as
   assert.match(await screen.getAttribute('class'), /comments-screen--dark/);
   await assertAccessible(page, { label: 'comments, dark', allowedContrast });
   await shot(page, `${SHOTS}/comments-dark.png`);
+  assert.deepEqual(errors, []);
+});
+
+test('a comment sent while the backend is away is sent once, and marked until it is stored', async () => {
+  const { context, page, errors } = await home();
+  await openThread(page);
+  await openComments(page);
+  await signInFromComments(page, fan);
+  const screen = commentsScreen(page);
+  const field = screen.locator('.comment-input__field');
+  const text = `Sent from the tunnel ${Date.now()}`;
+  const comments = db.collection(`${NEWS_PATH}/${THREAD_POST}/comments`);
+
+  await context.setOffline(true);
+  await field.fill(text);
+  // Two quick taps: the input empties at the first, and the second sends nothing.
+  await screen.getByRole('button', { name: 'send' }).dblclick();
+  const mine = itemWith(page, text);
+  await mine.waitFor();
+  assert.equal(await field.inputValue(), '');
+  const unsent = mine.locator('.comment-card__unsent');
+  assert.equal(await unsent.innerText(), 'Waiting to be sent');
+  // Still waiting a while later: nothing has reached the backend.
+  await page.waitForTimeout(1500);
+  assert.equal(await items(page).filter({ hasText: text }).count(), 1);
+  assert.equal(await unsent.count(), 1);
+  assert.equal((await comments.where('comment', '==', text).get()).size, 0);
+  await assertAccessible(page, { label: 'comments, a comment waiting', allowedContrast });
+  await shot(page, `${SHOTS}/comments-waiting.png`);
+
+  // Back again: it is stored once, and the mark goes.
+  await context.setOffline(false);
+  await unsent.waitFor({ state: 'detached', timeout: 60_000 });
+  const stored = await comments.where('comment', '==', text).get();
+  assert.equal(stored.size, 1);
+  assert.equal(await items(page).filter({ hasText: text }).count(), 1);
+
+  const batch = db.batch();
+  batch.delete(stored.docs[0].ref);
+  batch.update(db.doc(`${NEWS_PATH}/${THREAD_POST}`), { commentCount: FieldValue.increment(-1) });
+  await batch.commit();
   assert.deepEqual(errors, []);
 });

@@ -4,6 +4,7 @@ import { appStore } from '@/core/AppStore';
 import { loadPreferences } from '@/core/preferences';
 import { resetToasts, shownToasts } from '@/core/toast';
 import { AppLocalizations, setCachedLocalizations } from '@/core/translations';
+import { COMMENT_MAX_LENGTH } from '@/backend/records/Comment';
 import { memoryPrefs } from '@/test/memoryPrefs';
 import { CommentsScreen } from './CommentsScreen';
 import { TESTER_REFUSAL } from './comments';
@@ -58,6 +59,11 @@ describe('sending', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'send' })));
     expect(shownToasts).toEqual([toast]);
     expect(field()).toHaveValue(text);
+  });
+
+  it('takes no longer a text than the backend keeps', () => {
+    render(<CommentsScreen postId="p1" />);
+    expect(field()).toHaveAttribute('maxlength', String(COMMENT_MAX_LENGTH));
   });
 
   it('offers the login button instead of the input when signed out', () => {

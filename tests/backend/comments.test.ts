@@ -9,7 +9,7 @@ import { resetToasts, shownToasts } from '@/core/toast';
 import { AppLocalizations, setCachedLocalizations } from '@/core/translations';
 import { CommentsService } from '@/backend/CommentsService';
 import { commentsCollectionPath } from '@/backend/NewsService';
-import type { Comment } from '@/backend/records/Comment';
+import { COMMENT_MAX_LENGTH, type Comment } from '@/backend/records/Comment';
 import {
   TESTER_REFUSAL,
   deleteComment,
@@ -132,6 +132,18 @@ describe('posting', () => {
     expect(shownToasts).toEqual([toast]);
     expect(await stored()).toEqual([]);
     expect(await count()).toBe(0);
+  });
+
+  it.each([
+    { name: 'as long as the input takes is stored', length: COMMENT_MAX_LENGTH, stored: true },
+    { name: 'one character longer is refused', length: COMMENT_MAX_LENGTH + 1, stored: false },
+  ])('a text $name, queued at once either way', async ({ length, stored: kept }) => {
+    let queued = 0;
+    const result = postComment(new CommentsService(POST), 'x'.repeat(length), () => queued++);
+    await eventually(() => expect(queued).toBe(1));
+    expect(await result).toBe(kept);
+    expect((await stored()).length).toBe(kept ? 1 : 0);
+    expect(await count()).toBe(kept ? 1 : 0);
   });
 
   it('counts the comments of two fans posting at the same moment', async () => {
