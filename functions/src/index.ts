@@ -135,6 +135,8 @@ const pushSmallIconUrl = defineString('PUSH_SMALL_ICON_URL', {
 });
 
 const GENERIC_ERROR_TEXT = 'Something Went Wrong';
+// The app's text (src/core/testerRefusal.ts), which this package cannot import; a backend
+// test keeps the two equal.
 const TESTER_REFUSAL_TEXT = 'Tester role not allowed to perform this action';
 
 /** Admins only, and a tester never, even one who is also an admin: testers write nothing. */

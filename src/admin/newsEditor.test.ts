@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appStore } from '@/core/AppStore';
+import { TESTER_REFUSAL } from '@/core/testerRefusal';
 import { lastToast, resetToasts } from '@/core/toast';
 import { AppLocalizations, setCachedLocalizations } from '@/core/translations';
 import en from '../../public/lang/en.json';
 import {
   STORY_SHORT_CONTENT_REQUIRED,
-  TESTER_REFUSAL,
   newsFormOf,
   passesUrlTest,
   publishWhenValid,

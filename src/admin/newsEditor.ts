@@ -1,12 +1,12 @@
 // The news form's rules and actions. The form itself writes no post: saving only answers.
 import { appStore } from '@/core/AppStore';
+import { TESTER_REFUSAL } from '@/core/testerRefusal';
 import { translate, getRequiredFieldText } from '@/core/translations';
 import { toast } from '@/core/utils';
 import { newsService } from '@/backend/NewsService';
 import { deleteImageByUrl, isStoredImageUrl } from '@/backend/imageStorage';
 import type { NewsPost } from '@/backend/records/NewsPost';
 
-export const TESTER_REFUSAL = 'Tester role not allowed to perform this action';
 export const STORY_SHORT_CONTENT_REQUIRED = 'Short content is required when you add a story';
 export const SHORT_CONTENT_MAX = 200;
 

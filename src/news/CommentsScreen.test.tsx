@@ -7,7 +7,7 @@ import { AppLocalizations, setCachedLocalizations } from '@/core/translations';
 import { COMMENT_MAX_LENGTH } from '@/backend/records/Comment';
 import { memoryPrefs } from '@/test/memoryPrefs';
 import { CommentsScreen } from './CommentsScreen';
-import { TESTER_REFUSAL } from './comments';
+import { TESTER_REFUSAL } from '@/core/testerRefusal';
 
 // No backend here: the list shows its error, and nothing the tests do reaches a write.
 const device = vi.hoisted(() => ({ platform: 'android' as 'android' | 'web' }));

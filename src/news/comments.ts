@@ -5,12 +5,11 @@ import { composition } from '@/core/composition';
 import { push } from '@/core/navigation';
 import { getString } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
+import { TESTER_REFUSAL } from '@/core/testerRefusal';
 import { translate } from '@/core/translations';
 import { toast } from '@/core/utils';
 import { commentAvatar, type Comment } from '@/backend/records/Comment';
 import type { CommentsService, Reaction } from '@/backend/CommentsService';
-
-export const TESTER_REFUSAL = 'Tester role not allowed to perform this action';
 
 /** The report reasons; the article refreshes them from the app settings before opening. */
 export const reportReasons: string[] = ['Block this comment', "It's spam"];

@@ -10,8 +10,8 @@ import { AppLocalizations, setCachedLocalizations } from '@/core/translations';
 import { CommentsService } from '@/backend/CommentsService';
 import { commentsCollectionPath } from '@/backend/NewsService';
 import { COMMENT_MAX_LENGTH, type Comment } from '@/backend/records/Comment';
+import { TESTER_REFUSAL } from '@/core/testerRefusal';
 import {
-  TESTER_REFUSAL,
   deleteComment,
   dislikeComment,
   likeComment,

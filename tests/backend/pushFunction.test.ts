@@ -2,6 +2,7 @@
 // backend, called by real Auth-emulator users of each role.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
+import { TESTER_REFUSAL } from '@/core/testerRefusal';
 import { clientAs, createAccount, host, ports, type Client } from './env';
 import { clearPushRequests, pushRequests, setPushStatus } from './fakePush';
 
@@ -138,7 +139,8 @@ describe('sendPushNotification', () => {
 
   it('gives testers the tester text', async () => {
     const refused = await failure(send('tester', { title: 'T', text: 'N' }));
-    expect(refused.message).toMatch(/^Tester role not allowed to perform this action\b/);
+    // the server's own copy of the app's text (the functions are a package of their own)
+    expect(refused.message.slice(0, TESTER_REFUSAL.length)).toBe(TESTER_REFUSAL);
   });
 
   it.each([
