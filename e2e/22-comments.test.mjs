@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { initializeApp, deleteApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
-import { FieldValue, getFirestore } from 'firebase-admin/firestore';
-import { startApp, launchBrowser, openApp, assertAccessible } from './harness.mjs';
+import { FieldValue, Timestamp, getFirestore } from 'firebase-admin/firestore';
+import { startApp, launchBrowser, openApp, assertAccessible, platformRecords } from './harness.mjs';
 import { DEMO_ACCOUNTS } from '../scripts/demo/accounts.mjs';
 import { NEWS_PATH } from '../scripts/demo/data/10-news.mjs';
 import { THREAD_POST } from '../scripts/demo/data/15-comments.mjs';
@@ -69,8 +69,11 @@ afterEach(async () => {
   await Promise.all(contexts.splice(0).map((c) => c.close()));
 });
 
-async function home(prefs = {}) {
-  const opened = await openApp(browser, app.url, { prefs: { IS_FIRST_TIME: false, ...prefs } });
+async function home(prefs = {}, platform = 'android') {
+  const opened = await openApp(browser, app.url, {
+    platform,
+    prefs: { IS_FIRST_TIME: false, ...prefs },
+  });
   contexts.push(opened.context);
   await opened.page.getByTestId('home-screen').waitFor({ timeout: 10_000 });
   return opened;
@@ -273,43 +276,75 @@ test('in the dark theme the thread and the login button keep their contrast', as
   assert.deepEqual(errors, []);
 });
 
-test('a comment sent while the backend is away is sent once, and marked until it is stored', async () => {
-  const { context, page, errors } = await home();
-  await openThread(page);
-  await openComments(page);
-  await signInFromComments(page, fan);
-  const screen = commentsScreen(page);
-  const field = screen.locator('.comment-input__field');
-  const text = `Sent from the tunnel ${Date.now()}`;
+test('a comment written with a wrong type is left out and reported once; the others show', async () => {
   const comments = db.collection(`${NEWS_PATH}/${THREAD_POST}/comments`);
-
-  await context.setOffline(true);
-  await field.fill(text);
-  // Two quick taps: the input empties at the first, and the second sends nothing.
-  await screen.getByRole('button', { name: 'send' }).dblclick();
-  const mine = itemWith(page, text);
-  await mine.waitFor();
-  assert.equal(await field.inputValue(), '');
-  const unsent = mine.locator('.comment-card__unsent');
-  assert.equal(await unsent.innerText(), 'Waiting to be sent');
-  // Still waiting a while later: nothing has reached the backend.
-  await page.waitForTimeout(1500);
-  assert.equal(await items(page).filter({ hasText: text }).count(), 1);
-  assert.equal(await unsent.count(), 1);
-  assert.equal((await comments.where('comment', '==', text).get()).size, 0);
-  await assertAccessible(page, { label: 'comments, a comment waiting', allowedContrast });
-  await shot(page, `${SHOTS}/comments-waiting.png`);
-
-  // Back again: it is stored once, and the mark goes.
-  await context.setOffline(false);
-  await unsent.waitFor({ state: 'detached', timeout: 60_000 });
-  const stored = await comments.where('comment', '==', text).get();
-  assert.equal(stored.size, 1);
-  assert.equal(await items(page).filter({ hasText: text }).count(), 1);
-
-  const batch = db.batch();
-  batch.delete(stored.docs[0].ref);
-  batch.update(db.doc(`${NEWS_PATH}/${THREAD_POST}`), { commentCount: FieldValue.increment(-1) });
-  await batch.commit();
-  assert.deepEqual(errors, []);
+  const now = Timestamp.now();
+  const bad = { newsId: THREAD_POST, userId: 'e2e-bad', createdAt: now, updatedAt: now };
+  const docs = {
+    'e2e-bad-text': { ...bad, id: 'e2e-bad-text', comment: 12345 },
+    'e2e-bad-likes': { ...bad, id: 'e2e-bad-likes', comment: 'Likes as a text', likes: 'x' },
+  };
+  try {
+    await Promise.all(Object.entries(docs).map(([id, data]) => comments.doc(id).set(data)));
+    const { page, errors } = await home();
+    await openThread(page);
+    await openComments(page);
+    await itemWith(page, 'slider').waitFor();
+    await itemWith(page, 'First!').waitFor();
+    assert.equal(await itemWith(page, 'Likes as a text').count(), 0);
+    assert.equal(await itemWith(page, '12345').count(), 0);
+    assert.equal(await commentsScreen(page).getByText('should be').count(), 0);
+    const crashes = (await platformRecords(page)).crashes.map((c) => c.message);
+    for (const id of Object.keys(docs))
+      assert.equal(crashes.filter((m) => m.includes(`/comments/${id}:`)).length, 1, id);
+    assert.deepEqual(errors, []);
+  } finally {
+    await Promise.all(Object.keys(docs).map((id) => comments.doc(id).delete()));
+  }
 });
+
+for (const platform of ['android', 'ios']) {
+  test(`${platform}: a comment sent while the backend is away is sent once, and marked until it is stored`, async () => {
+    const { context, page, errors } = await home({}, platform);
+    await openThread(page);
+    await openComments(page);
+    await signInFromComments(page, fan);
+    const screen = commentsScreen(page);
+    const field = screen.locator('.comment-input__field');
+    const text = `Sent from the tunnel ${Date.now()}`;
+    const comments = db.collection(`${NEWS_PATH}/${THREAD_POST}/comments`);
+
+    await context.setOffline(true);
+    await field.fill(text);
+    // Two quick taps: the input empties at the first, and the second sends nothing.
+    await screen.getByRole('button', { name: 'send' }).dblclick();
+    const mine = itemWith(page, text);
+    await mine.waitFor();
+    assert.equal(await field.inputValue(), '');
+    const unsent = mine.locator('.comment-card__unsent');
+    assert.equal(await unsent.innerText(), 'Waiting to be sent');
+    // Still waiting a while later: nothing has reached the backend.
+    await page.waitForTimeout(1500);
+    assert.equal(await items(page).filter({ hasText: text }).count(), 1);
+    assert.equal(await unsent.count(), 1);
+    assert.equal((await comments.where('comment', '==', text).get()).size, 0);
+    await assertAccessible(page, {
+      label: `comments, a comment waiting (${platform})`,
+      allowedContrast,
+    });
+    await shot(page, `${SHOTS}/comments-waiting-${platform}.png`);
+
+    // Back again: it is stored once, and the mark goes.
+    await context.setOffline(false);
+    await unsent.waitFor({ state: 'detached', timeout: 60_000 });
+    const stored = await comments.where('comment', '==', text).get();
+    assert.equal(stored.size, 1);
+    assert.equal(await items(page).filter({ hasText: text }).count(), 1);
+
+    const batch = db.batch();
+    batch.delete(stored.docs[0].ref);
+    batch.update(db.doc(`${NEWS_PATH}/${THREAD_POST}`), { commentCount: FieldValue.increment(-1) });
+    await batch.commit();
+    assert.deepEqual(errors, []);
+  });
+}
