@@ -180,26 +180,10 @@ describe('Comment and CommentReport', () => {
     ]);
   });
 
-  it('writes every present field as itself', () => {
+  it('reads and writes every present field as itself', () => {
     const at = new Date('2026-05-01T10:00:00Z');
     const later = new Date('2026-05-01T11:00:00Z');
-    const report = { userId: 'u3', statement: 'Spam', createdAt: later };
-    expect(
-      commentToMap({
-        id: 'c1',
-        newsId: 'p1',
-        comment: 'Great',
-        likes: ['u2'],
-        disLikes: ['u4'],
-        userId: 'u1',
-        userName: 'Jordan Pike',
-        displayName: 'BayFan42',
-        createdAt: at,
-        updatedAt: later,
-        reports: [report],
-        avatar: 'https://img.example/jp.png',
-      }),
-    ).toEqual({
+    const record = {
       id: 'c1',
       newsId: 'p1',
       comment: 'Great',
@@ -210,9 +194,17 @@ describe('Comment and CommentReport', () => {
       displayName: 'BayFan42',
       createdAt: at,
       updatedAt: later,
-      reports: [report],
+      reports: [{ userId: 'u3', statement: 'Spam', createdAt: later }],
       avatar: 'https://img.example/jp.png',
-    });
+    };
+    const stored = {
+      ...record,
+      createdAt: ts(at.toISOString()),
+      updatedAt: ts(later.toISOString()),
+      reports: [{ userId: 'u3', statement: 'Spam', createdAt: ts(later.toISOString()) }],
+    };
+    expect(commentFromMap(stored)).toEqual(record);
+    expect(commentToMap(record)).toEqual(record);
   });
 
   it('reads a report without a time with an absent time, and writes its keys in order', () => {
