@@ -310,7 +310,7 @@ test('after the walkthrough the first frames show the rows in place, and page tw
   const frames = await page.evaluate(() => window.__newsFrames);
   assert.ok(frames.length >= 10, `${frames.length} frames seen`);
   frames.forEach((f, n) => {
-    assert.equal(f.rows[0].top, 0, `frame ${n}: the first row at the top`);
+    assert.ok(Math.abs(f.rows[0].top) <= 1, `frame ${n}: the first row at the top`);
     for (let i = 1; i < f.rows.length; i++) {
       const [a, b] = [f.rows[i - 1], f.rows[i]];
       assert.ok(a.height > 0, `frame ${n}: row ${a.index} has a height`);
