@@ -2,7 +2,10 @@
 // live changes from the backend, the tap rule, and how it looks.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore, Timestamp } from 'firebase-admin/firestore';
 import {
@@ -14,6 +17,8 @@ import {
   assertAccessible,
 } from './harness.mjs';
 import { NEWS_PATH } from '../scripts/demo/data/10-news.mjs';
+import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
+import { seedPreferences } from '../scripts/prefsInit.mjs';
 
 const db = getFirestore(initializeApp({ projectId: process.env.BACKEND_PROJECT_ID }, 'e2e-news'));
 const news = db.collection(NEWS_PATH);
@@ -270,5 +275,106 @@ test('both layouts, light and dark, at 390x844', async () => {
       assert.deepEqual(errors, []);
       await context.close();
     }
+  }
+});
+
+/** Runs in the page: at every frame that shows rows, where each row stands and what is loaded. */
+function watchNewsRows() {
+  window.__newsFrames = [];
+  const frame = () => {
+    const list = document.querySelector('[data-testid="news-list"]');
+    const rows = [...document.querySelectorAll('.news-tab__row')];
+    if (list && rows.length) {
+      const top = list.getBoundingClientRect().top;
+      window.__newsFrames.push({
+        count: Number(document.querySelector('[data-count]')?.dataset.count),
+        more: !!document.querySelector('[data-testid="news-loading-more"]'),
+        rows: rows
+          .map((r) => {
+            const box = r.getBoundingClientRect();
+            return { index: Number(r.dataset.index), top: box.top - top, height: box.height };
+          })
+          .sort((a, b) => a.index - b.index),
+      });
+    }
+    if (window.__newsFrames.length < 60) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+test('after the walkthrough the first frames show the rows in place, and page two waits for a scroll', async () => {
+  const { page, context, errors } = await openApp(browser, app.url, { initScript: watchNewsRows });
+  await page.getByRole('button', { name: 'finish' }).click({ timeout: 8000 });
+  await page.getByTestId('news-card').first().waitFor();
+  await page.waitForTimeout(1000);
+  const frames = await page.evaluate(() => window.__newsFrames);
+  assert.ok(frames.length >= 10, `${frames.length} frames seen`);
+  frames.forEach((f, n) => {
+    assert.ok(Math.abs(f.rows[0].top) <= 1, `frame ${n}: the first row at the top`);
+    for (let i = 1; i < f.rows.length; i++) {
+      const [a, b] = [f.rows[i - 1], f.rows[i]];
+      assert.ok(a.height > 0, `frame ${n}: row ${a.index} has a height`);
+      assert.ok(
+        Math.abs(b.top - (a.top + a.height)) <= 1,
+        `frame ${n}: row ${b.index} at ${b.top}, under row ${a.index} (${a.top} + ${a.height})`,
+      );
+    }
+    assert.equal(f.more, false, `frame ${n}: no next page asked for`);
+    assert.equal(f.count, 20, `frame ${n}: the first page alone`);
+  });
+  assert.equal(await listCount(page), 20, 'no next page without a scroll');
+
+  await page.getByTestId('news-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await page.waitForFunction(
+    () => Number(document.querySelector('[data-count]')?.dataset.count) > 20,
+    null,
+    { timeout: 8000 },
+  );
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("a second page of one profile starts whole while the first holds the device cache's lock", async () => {
+  const profile = mkdtempSync(join(tmpdir(), 'news-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs(),
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    await context.addInitScript(seedPreferences, { IS_FIRST_TIME: false });
+    const first = context.pages()[0] ?? (await context.newPage());
+    await first.goto(`${app.url}?platform=android`);
+    await first.getByTestId('news-card').first().waitFor({ timeout: 10_000 });
+    // What a page frozen in the back/forward cache in the middle of a write leaves: a write
+    // transaction on the cache's `owner` store that never ends.
+    const held = await first.evaluate(async () => {
+      const name = (await indexedDB.databases())
+        .map((d) => d.name)
+        .find((n) => n?.startsWith('firestore/') && n.endsWith('/main'));
+      if (!name) return undefined;
+      const db = await new Promise((resolve, reject) => {
+        const r = indexedDB.open(name);
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+      const store = db.transaction(['owner'], 'readwrite').objectStore('owner');
+      const spin = () => (store.get('owner').onsuccess = spin);
+      spin();
+      return name;
+    });
+    assert.ok(held, 'the first page keeps its cache on the device');
+
+    const second = await context.newPage();
+    const errors = [];
+    second.on('pageerror', (e) => errors.push(e));
+    await second.goto(`${app.url}?platform=android`);
+    await second.getByTestId('news-card').first().waitFor({ timeout: 10_000 });
+    assert.equal(await second.getByTestId('news-loading').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 });

@@ -91,12 +91,16 @@ test('each tab shows its table or the game from the demo season', async () => {
     await page.getByTestId('gc-line-row').first().locator('.gc-line__cell').allInnerTexts(),
     ['0', '1', '0', '2', '0', '0', '', '', '', '', '3', '7', '1'],
   );
-  // The spacer before R has no rule; the rules of the innings are white.
+  // The spacer before R has no rule; the rules of the innings are white. The rule after the
+  // tenth cell is 2 wide, seen or not.
   const rules = await styles(page, '[data-testid="gc-line-header"] .gc-line__cell-rule', [
     'background-color',
+    'width',
   ]);
   assert.equal(rules[8]['background-color'], 'rgb(255, 255, 255)');
+  assert.equal(rules[8].width, '0.5px');
   assert.equal(rules[9]['background-color'], 'rgba(0, 0, 0, 0)');
+  assert.equal(rules[9].width, '2px');
   const background = await page.$eval(
     '.gc-game__background',
     (el) => getComputedStyle(el).backgroundImage,

@@ -142,4 +142,16 @@ test('at 699 wide only the notice shows; at 700 the panel', async () => {
   await page.setViewportSize({ width: 700, height: 800 });
   await page.getByTestId('admin-menu').waitFor();
   assert.equal(await page.getByTestId('admin-narrow-notice').count(), 0);
+  // The wide child sits at the top centre: made narrower than the layout, it stays centred.
+  const placed = await page.evaluate(() => {
+    const layout = document.querySelector('.responsive-layout--wide');
+    const child = layout.firstElementChild;
+    child.style.width = '300px';
+    const [l, c] = [layout.getBoundingClientRect(), child.getBoundingClientRect()];
+    child.style.width = '';
+    return { left: c.left - l.left, right: l.right - c.right, top: c.top - l.top };
+  });
+  assert.equal(placed.top, 0);
+  assert.equal(placed.left, 200);
+  assert.equal(placed.right, 200);
 });

@@ -2,6 +2,7 @@
 // their own modules, so that the screens that need neither never load them.
 import { backendConnection, firebaseApp as app } from './app';
 import { sessionReady } from './session';
+import { localCacheUsable } from './localCache';
 import {
   getFirestore,
   initializeFirestore,
@@ -16,11 +17,12 @@ let firestoreInstance: Firestore | undefined;
 export function firestore(): Firestore {
   if (firestoreInstance) return firestoreInstance;
   const c = backendConnection();
-  firestoreInstance = c.persistentCache
-    ? initializeFirestore(app(), {
-        localCache: persistentLocalCache({ tabManager: persistentSingleTabManager(undefined) }),
-      })
-    : getFirestore(app());
+  firestoreInstance =
+    c.persistentCache && localCacheUsable()
+      ? initializeFirestore(app(), {
+          localCache: persistentLocalCache({ tabManager: persistentSingleTabManager(undefined) }),
+        })
+      : getFirestore(app());
   if (c.emulatorHost && c.ports)
     connectFirestoreEmulator(firestoreInstance, c.emulatorHost, c.ports.firestore);
   return firestoreInstance;

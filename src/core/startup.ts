@@ -13,6 +13,7 @@ import {
   type BackendOptions,
 } from '@/config';
 import { initializeBackend } from '@/backend/app';
+import { checkLocalCache } from '@/backend/localCache';
 import { restoreSession } from '@/backend/session';
 import { composition } from './composition';
 import {
@@ -181,6 +182,8 @@ export async function startApp(options: StartupOptions = {}): Promise<RemoteConf
     persistentCache: isMobilePlatform(),
   };
   initializeBackend(connection);
+  // Read while Remote Config loads: Firestore is made only after start-up.
+  const localCacheChecked = connection.persistentCache ? checkLocalCache() : undefined;
   // Runs while the splash shows; neither the first paint nor the splash waits for it.
   void restoreSignedInSession(options.sessionRestore);
   if (isMobilePlatform()) {
@@ -192,7 +195,7 @@ export async function startApp(options: StartupOptions = {}): Promise<RemoteConf
     options.remoteConfigSource ??
       (local ? localRemoteConfigSource() : firebaseRemoteConfigSource()),
   );
-  await rc.initialize();
+  await Promise.all([rc.initialize(), localCacheChecked]);
   readRemoteConfigIntoStore(rc);
 
   const ratio = window.devicePixelRatio || 1;

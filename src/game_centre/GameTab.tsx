@@ -28,7 +28,7 @@ import {
   type CounterTileModel,
   type LineScoreLine,
   type LineScoreModel,
-  type RuleKind,
+  type CellRule,
   type StatTileModel,
 } from './gameView';
 import { useFollowedDocument } from './useFollowedDocument';
@@ -335,7 +335,7 @@ function LineScoreRow({
   header = false,
 }: {
   line: LineScoreLine;
-  rules: RuleKind[];
+  rules: CellRule[];
   header?: boolean;
 }) {
   const weight = header ? 900 : 400;
@@ -358,10 +358,19 @@ function LineScoreRow({
             align="center"
             className="gc-line__cell-text"
           />
-          <div className={`gc-line__cell-rule gc-line__cell-rule--${rules[i] ?? 'none'}`} />
+          <CellRuleView rule={rules[i]} />
         </div>
       ))}
     </div>
+  );
+}
+
+function CellRuleView({ rule }: { rule: CellRule | undefined }) {
+  const width = rule?.thick ? 'thick' : 'thin';
+  return (
+    <div
+      className={`gc-line__cell-rule gc-line__cell-rule--${width}${rule?.shown ? '' : ' gc-line__cell-rule--hidden'}`}
+    />
   );
 }
 

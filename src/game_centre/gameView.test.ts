@@ -49,6 +49,18 @@ describe('statsPanelModel', () => {
       expected: { scoreBox: { first: undefined, second: { name: 'CVB', value: 0 } } },
     },
     {
+      name: 'an empty second score leaves its tile out',
+      stats: [stat('HPT', '5'), stat('CVB', '')],
+      expected: { scoreBox: { first: { name: 'HPT', value: 5 }, second: undefined } },
+    },
+    {
+      name: 'two-digit scores are whole numbers',
+      stats: [stat('HPT', '12'), stat('CVB', '10')],
+      expected: {
+        scoreBox: { first: { name: 'HPT', value: 12 }, second: { name: 'CVB', value: 10 } },
+      },
+    },
+    {
       name: 'one stat: the first tile alone',
       stats: [stat('HPT', '1')],
       expected: { scoreBox: { first: { name: 'HPT', value: 1 }, second: undefined } },
@@ -159,26 +171,24 @@ describe('lineScoreModel', () => {
     fields: cells('1', '2', '3', '4', '5', '6', '7', '8', '9', 'R', 'null', 'H', ''),
   };
 
-  it('lines the rules up on the header: thick after the tenth cell, none under empty or "null"', () => {
+  it('lines the rules up on the header: 2 wide after the tenth cell, see-through under empty or "null"', () => {
     const m = lineScoreModel({
       header,
       subList: [{ rowlabeltext: 'HPT', fields: cells('0', '1') }],
     })!;
+    const thin = { thick: false, shown: true };
     expect(m.rules).toEqual([
-      'thin',
-      'thin',
-      'thin',
-      'thin',
-      'thin',
-      'thin',
-      'thin',
-      'thin',
-      'thin',
-      'thick',
-      'none',
-      'thin',
-      'none',
+      ...Array(9).fill(thin),
+      { thick: true, shown: true },
+      { thick: false, shown: false },
+      thin,
+      { thick: false, shown: false },
     ]);
+    // the tenth cell empty: its rule is see-through and still the thick one
+    const spacer = lineScoreModel({
+      header: { fields: cells('1', '2', '3', '4', '5', '6', '7', '8', '9', '', 'R') },
+    })!;
+    expect(spacer.rules[9]).toEqual({ thick: true, shown: false });
     expect(m.rows).toEqual([{ label: 'HPT', cells: ['0', '1'] }]);
   });
 
@@ -200,5 +210,9 @@ describe('gameColors', () => {
     expect(colors[2]).toBe(0x80112233);
     expect(colors[3]).toBe(FALLBACK_GAME_COLORS[3]);
     expect(colors.slice(4)).toEqual(FALLBACK_GAME_COLORS.slice(4));
+  });
+
+  it('a configuration without colours gives the fallback colours', () => {
+    expect(gameColors({})).toEqual(FALLBACK_GAME_COLORS);
   });
 });

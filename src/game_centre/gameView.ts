@@ -101,7 +101,11 @@ export function windSpeedText(
   };
 }
 
-export type RuleKind = 'thick' | 'thin' | 'none';
+/** The rule right of a cell: 2 wide after the tenth cell, else 0.5; see-through under an empty header cell. */
+export interface CellRule {
+  thick: boolean;
+  shown: boolean;
+}
 
 export interface LineScoreLine {
   label: string;
@@ -112,7 +116,7 @@ export interface LineScoreModel {
   header: LineScoreLine;
   rows: LineScoreLine[];
   /** The rule right of each cell, decided by the header's cell so that columns line up. */
-  rules: RuleKind[];
+  rules: CellRule[];
 }
 
 /** The first section with a header row feeds the line score. */
@@ -132,9 +136,7 @@ export function lineScoreModel(section: GameDataListSection): LineScoreModel | u
       label: r.rowlabeltext ?? '',
       cells: (r.fields ?? []).slice(0, width).map((f) => f.value ?? ''),
     })),
-    rules: headerCells.map((v, i) =>
-      v === '' || v === 'null' ? 'none' : i === 9 ? 'thick' : 'thin',
-    ),
+    rules: headerCells.map((v, i) => ({ thick: i === 9, shown: v !== '' && v !== 'null' })),
   };
 }
 

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { dataRowStyleType, flexWeightOf, labelColumnWidthOf, parseColorValue } from './tableLayout';
+import {
+  dataRowStyleType,
+  flexWeightOf,
+  labelColumnWidthOf,
+  parseColorValue,
+  styleFor,
+} from './tableLayout';
 
 describe('parseColorValue', () => {
   it.each([
@@ -49,5 +55,15 @@ describe('row kinds', () => {
       dataRowStyleType(t, j),
     );
     expect(kinds).toEqual(['Even', 'Odd', 'HighlightRow', 'Odd', 'Even']);
+  });
+
+  it('takes the first style of a kind; a configuration without row styles has none', () => {
+    const row_style = [
+      { row_type: 'Odd', color: '1' },
+      { row_type: 'Even', color: '2' },
+      { row_type: 'Odd', color: '3' },
+    ];
+    expect(styleFor({ row_style }, 'Odd')).toEqual({ row_type: 'Odd', color: '1' });
+    expect(styleFor({}, 'Odd')).toBeUndefined();
   });
 });

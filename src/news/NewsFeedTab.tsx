@@ -3,6 +3,7 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -14,6 +15,7 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { flushSync } from 'react-dom';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { getInt } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
@@ -132,6 +134,38 @@ export function RecentNewsList({ feed, scrollRef, onOpen }: ListProps & { feed: 
   );
 }
 
+/** True once the element takes part in layout (always where nothing can tell). */
+function hasLayoutBox(el: HTMLElement | null): boolean {
+  return !el || typeof ResizeObserver === 'undefined' || el.getClientRects().length > 0;
+}
+
+/**
+ * Rows measured before the list has a layout box come out 0 high: every row at one spot, and
+ * every row "seen", so the next page is asked for at once. That is the case when the home
+ * screen is mounted afresh (after the walkthrough): its content area lays out its children a
+ * frame or more after they are committed. The rows wait for the box; a resize observer
+ * answers after that layout and before its paint, so the first frame shows them in place.
+ */
+function useLaidOut(ref: RefObject<HTMLElement | null>): boolean {
+  const [laidOut, setLaidOut] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (laidOut) return;
+    if (!el || hasLayoutBox(el)) {
+      setLaidOut(true);
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      if (!hasLayoutBox(el)) return;
+      observer.disconnect();
+      flushSync(() => setLaidOut(true));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [laidOut, ref]);
+  return laidOut;
+}
+
 function CardList({
   snapshot,
   onLoadMore,
@@ -152,7 +186,9 @@ function CardList({
     // Lets the first cards render before the scroller has been measured.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
-  const items = virtualizer.getVirtualItems();
+  const sizer = useRef<HTMLDivElement | null>(null);
+  const laidOut = useLaidOut(sizer);
+  const items = laidOut ? virtualizer.getVirtualItems() : [];
 
   // The next page, once the last loaded card is reached.
   const lastIndex = items.at(-1)?.index ?? -1;
@@ -162,6 +198,7 @@ function CardList({
 
   return (
     <div
+      ref={sizer}
       className="news-tab__sizer"
       style={{ height: virtualizer.getTotalSize() }}
       data-count={entries.length}

@@ -1,7 +1,13 @@
+/**
+ * @vitest-environment-options {"url": "https://localhost/"}
+ */
+// Served over https as on Android, so that a frame of the app's own origin is an https one.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ArticleHtmlView } from './ArticleHtmlView';
 import {
+  FRAME_ALLOW,
+  FRAME_REFERRER_POLICY,
   FRAME_SANDBOX,
   dataPageUrl,
   figureKind,
@@ -62,6 +68,8 @@ describe('youTubeVideoId', () => {
       id: 'Xb7Qm2LpR4s',
     },
     { name: 'bare 11-character id', text: 'Xb7Qm2LpR4s', id: 'Xb7Qm2LpR4s' },
+    { name: 'a bare text of another length or shape', text: 'Xb7Qm2LpR4', id: '' },
+    { name: 'a bare 11-character text that is no id', text: '../redirect', id: '' },
     { name: 'http, not https', text: 'http://www.youtube.com/watch?v=Xb7Qm2LpR4s', id: '' },
     { name: 'id too short', text: 'https://youtu.be/abc', id: '' },
     { name: 'another host', text: 'https://www.youtube.evil.example/watch?v=Xb7Qm2LpR4s', id: '' },
@@ -318,50 +326,77 @@ describe('sanitising hostile bodies', () => {
     },
     { name: 'stray end tags', html: '<p>Before</p></embed></caption></dropped-embed><p>After</p>' },
     {
+      name: "frame of the app's own origin",
+      html: `<p>Before</p><iframe src="${window.location.origin}/admin"></iframe><p>After</p>`,
+      absent: 'iframe',
+    },
+    {
+      name: 'links of other schemes',
+      html: '<p>Before</p><a href="file:///etc/passwd">f</a><a href="intent://x#Intent;scheme=evil;end">i</a><a href="blob:https://localhost/1">b</a><p>After</p>',
+      absent: 'a[href]',
+    },
+    {
       name: 'meta refresh and base',
       html: '<p>Before</p><meta http-equiv="refresh" content="0;url=https://evil.example"><base href="https://evil.example/"><p>After</p>',
     },
   ];
 
-  it.each(hostile)('$name: nothing runs, the harmless text stays', ({ html }) => {
-    const { container } = render(<ArticleHtmlView html={html} />);
-    expect(screen.getByText('Before')).toBeInTheDocument();
-    expect(screen.getByText('After')).toBeInTheDocument();
-    for (const el of container.querySelectorAll('*')) {
-      // the players' touch layers are the app's own buttons
-      if (el.classList.contains('article-embed__touch')) continue;
-      expect(FORBIDDEN_TAGS).not.toContain(el.tagName.toLowerCase());
-      for (const attr of el.getAttributeNames()) {
-        expect(attr).not.toMatch(/^on/i);
-        expect(attr).not.toBe('srcdoc');
-        // eslint-disable-next-line no-control-regex
-        const value = (el.getAttribute(attr) ?? '').replace(/[\s\u0000-\u001f]/g, '');
-        if (URL_ATTRS.includes(attr)) expect(value).not.toMatch(/^(javascript|vbscript|data):/i);
+  it.each<{ name: string; html: string; absent?: string }>(hostile)(
+    '$name: nothing runs, the harmless text stays',
+    ({ html, absent }) => {
+      const { container } = render(<ArticleHtmlView html={html} />);
+      if (absent) expect(container.querySelector(absent)).toBeNull();
+      expect(screen.getByText('Before')).toBeInTheDocument();
+      expect(screen.getByText('After')).toBeInTheDocument();
+      for (const el of container.querySelectorAll('*')) {
+        // the players' touch layers are the app's own buttons
+        if (el.classList.contains('article-embed__touch')) continue;
+        expect(FORBIDDEN_TAGS).not.toContain(el.tagName.toLowerCase());
+        for (const attr of el.getAttributeNames()) {
+          expect(attr).not.toMatch(/^on/i);
+          expect(attr).not.toBe('srcdoc');
+          // eslint-disable-next-line no-control-regex
+          const value = (el.getAttribute(attr) ?? '').replace(/[\s\u0000-\u001f]/g, '');
+          if (URL_ATTRS.includes(attr)) expect(value).not.toMatch(/^(javascript|vbscript|data):/i);
+        }
       }
-    }
-    for (const frame of container.querySelectorAll('iframe')) {
-      expect(frame.getAttribute('src')).toMatch(/^https:\/\//);
-      expect(frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
-    }
-    for (const el of container.querySelectorAll<HTMLElement>('[style]')) {
-      if (el.classList.contains('article-html')) continue;
-      expect(el.style.position).not.toBe('fixed');
-    }
-    expect(container.querySelector('.loader-overlay')).toBeNull();
-    expect((window as { __pwned?: number }).__pwned).toBeUndefined();
-  });
+      for (const frame of container.querySelectorAll('iframe')) {
+        expect(frame.getAttribute('src')).toMatch(/^https:\/\//);
+        expect(frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+      }
+      for (const el of container.querySelectorAll<HTMLElement>('[style]')) {
+        if (el.classList.contains('article-html')) continue;
+        expect(el.style.position).not.toBe('fixed');
+      }
+      expect(container.querySelector('.loader-overlay')).toBeNull();
+      expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+    },
+  );
 
   it('keeps escaped markup as text', () => {
     render(<ArticleHtmlView html={'<p>&lt;script&gt;alert(1)&lt;/script&gt;</p>'} />);
     expect(screen.getByText('<script>alert(1)</script>')).toBeInTheDocument();
   });
 
-  it('keeps the harmless parts of what it cleans: classes of the site editor, text styles, links', () => {
-    const clean = sanitizeArticleHtml(
-      '<p class="has-text-align-center evil" style="text-align:center;position:fixed"><a href="https://club.example/x" target="_blank">x</a></p>',
-    );
-    expect(clean).toBe(
-      '<p class="has-text-align-center" style="text-align:center"><a href="https://club.example/x">x</a></p>',
-    );
+  it.each([
+    {
+      name: 'classes of the site editor, text styles, links',
+      html: '<p class="has-text-align-center evil" style="text-align:center;position:fixed"><a href="https://club.example/x" target="_blank">x</a></p>',
+      clean:
+        '<p class="has-text-align-center" style="text-align:center"><a href="https://club.example/x">x</a></p>',
+    },
+    {
+      name: 'an https frame of another site, sandboxed',
+      html: '<iframe src="https://video.example/embed/1" width="640"></iframe>',
+      clean: `<iframe src="https://video.example/embed/1" width="640" sandbox="${FRAME_SANDBOX}" allow="${FRAME_ALLOW}" referrerpolicy="${FRAME_REFERRER_POLICY}" loading="lazy"></iframe>`,
+    },
+    {
+      name: 'tables, details, bold, italic and underline',
+      html: '<table><tbody><tr><th>Inning</th><td><b>1</b></td></tr></tbody></table><details open=""><summary>Box score</summary><i>late</i> <u>runs</u></details>',
+      clean:
+        '<table><tbody><tr><th>Inning</th><td><b>1</b></td></tr></tbody></table><details open=""><summary>Box score</summary><i>late</i> <u>runs</u></details>',
+    },
+  ])('keeps the harmless parts of what it cleans: $name', ({ html, clean }) => {
+    expect(sanitizeArticleHtml(html)).toBe(clean);
   });
 });

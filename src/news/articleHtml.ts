@@ -183,10 +183,13 @@ const YOUTUBE_PATTERNS = [
   new RegExp(`^https://youtu\\.be/${YOUTUBE_ID}[\\s\\S]*$`),
 ];
 
+// A bare id goes into the player's address as it is: only the id's own characters.
+const BARE_YOUTUBE_ID = new RegExp(`^${YOUTUBE_ID}$`);
+
 /** The video id of a YouTube address (https only), a bare 11-character id itself, else "". */
 export function youTubeVideoId(text: string | null | undefined): string {
   const t = text ?? '';
-  if (!t.includes('http') && t.length === 11) return t;
+  if (!t.includes('http') && BARE_YOUTUBE_ID.test(t)) return t;
   const trimmed = t.trim();
   for (const pattern of YOUTUBE_PATTERNS) {
     const m = pattern.exec(trimmed);

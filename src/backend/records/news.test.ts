@@ -40,12 +40,26 @@ const storedPost = {
 describe('NewsPost', () => {
   it('reads every field and writes the 17 keys in order, category null, without the two read-only ones', () => {
     const post = newsPostFromMap(storedPost);
-    expect(post).toMatchObject({
+    expect(post).toEqual({
       id: 'p1',
+      title: 'Walk-off &amp; win',
+      content: '<p>Body</p>',
+      shortContent: 'Teaser',
+      imageThumbnailUrl: 'assets/news/a.jpg',
+      commentCount: 2,
+      newsStatus: 'published',
+      postViewCount: 40,
+      sourceUrl: 'https://club.example/p1',
+      sourceSiteUrl: 'Club site',
+      source: 'club-site',
+      sourcePublishedDateUtc: new Date('2026-05-01T10:00:00Z'),
+      createdAt: new Date('2026-05-01T09:00:00Z'),
+      updatedAt: new Date('2026-05-02T09:00:00Z'),
+      newsType: 'recent',
       storyViewer: 'NativeBrowser',
+      allowComments: true,
       caseSearch: ['walk', 'win'],
     });
-    expect(post.sourcePublishedDateUtc).toEqual(new Date('2026-05-01T10:00:00Z'));
     const map = newsPostToMap(post);
     expect(Object.keys(map)).toEqual([
       'id',
@@ -67,7 +81,14 @@ describe('NewsPost', () => {
       'category',
     ]);
     expect(map.category).toBeNull();
-    expect(map.sourcePublishedDateUtc).toEqual(new Date('2026-05-01T10:00:00Z'));
+    expect(map).toMatchObject({
+      newsType: 'recent',
+      newsStatus: 'published',
+      imageThumbnailUrl: 'assets/news/a.jpg',
+      sourcePublishedDateUtc: new Date('2026-05-01T10:00:00Z'),
+      createdAt: new Date('2026-05-01T09:00:00Z'),
+      updatedAt: new Date('2026-05-02T09:00:00Z'),
+    });
     expect(map).not.toHaveProperty('sourceSiteUrl');
     expect(map).not.toHaveProperty('storyViewer');
   });
