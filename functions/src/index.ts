@@ -9,6 +9,7 @@ initializeApp();
 
 export { userExists } from './userExists';
 export { deleteAccount } from './deleteAccount';
+export { keepNewestProfilePictures } from './profilePictures';
 
 // The push service's settings, one value per deployment (locally written by the backend script).
 const pushApiBaseUrl = defineString('PUSH_API_BASE_URL', {
