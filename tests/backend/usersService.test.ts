@@ -30,8 +30,9 @@ beforeAll(async () => {
     email: fan.email,
     image: '',
     loginType: 'app',
-    createdAt: new Date('2024-04-01T10:00:00.250Z'),
-    updatedAt: new Date('2024-04-02T11:30:00.000Z'),
+    // the rules keep times near the server's
+    createdAt: new Date(Date.now() - 120_000 + 250),
+    updatedAt: new Date(Math.floor(Date.now() / 1000) * 1000),
     isNotificationOn: true,
     themeIndex: 0,
     appLanguage: 'en',
