@@ -552,9 +552,29 @@ test('uploads are stored as 150 by 150 PNGs: squeezed, upright, first frame', as
   assert.deepEqual([gif.type, gif.width, gif.height], ['image/png', 150, 150]);
   assert.ok(near(gif.at[0], RED), JSON.stringify(gif.at));
 
-  const [files] = await bucket.getFiles({ prefix: `userProfiles/${uid}_` });
-  assert.equal(files.length, 3);
-  for (const f of files) assert.equal(f.metadata.contentType, 'image/png');
+  // the largest picture the app makes (noise does not compress) is within the storage bound
+  const noise = await page.evaluate(async () => {
+    const c = document.createElement('canvas');
+    c.width = 150;
+    c.height = 150;
+    const ctx = c.getContext('2d');
+    const img = ctx.createImageData(150, 150);
+    for (let i = 0; i < img.data.length; i++) img.data[i] = Math.floor(Math.random() * 256);
+    ctx.putImageData(img, 0, 0);
+    const blob = await new Promise((r) => c.toBlob(r, 'image/png'));
+    return [...new Uint8Array(await blob.arrayBuffer())];
+  });
+  await upload('noise.png', 'image/png', noise);
+
+  // each picture replaced the one before, which is deleted
+  const [files] = await eventually(async () => {
+    const listed = await bucket.getFiles({ prefix: `userProfiles/${uid}_` });
+    assert.equal(listed[0].length, 1);
+    return listed;
+  });
+  assert.equal(files[0].metadata.contentType, 'image/png');
+  assert.equal(`${files[0].name}`.endsWith('_noise.png'), true);
+  console.log(`largest profile picture stored: ${files[0].metadata.size} bytes`);
   assert.deepEqual(errors, []);
 });
 

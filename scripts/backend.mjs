@@ -18,7 +18,7 @@ import { homedir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { storageRuleset, firestoreAdminLookup } from './storageRules.mjs';
+import { storageRuleset, firestoreRolesLookup } from './storageRules.mjs';
 import { seedDemoData } from './demo/seed.mjs';
 import { DEMO_ACCOUNTS } from './demo/accounts.mjs';
 import { startFakePush } from './fakePush.mjs';
@@ -528,7 +528,7 @@ export async function startBackend({
     });
     // Its rules engine is a JAR that cannot be had here; the JS mirror of storage.rules decides.
     const ruleset = storageRuleset({
-      isAdmin: firestoreAdminLookup({ host: HOST, port: ports.firestore, projectId }),
+      roles: firestoreRolesLookup({ host: HOST, port: ports.firestore, projectId }),
     });
     storage._rulesRuntime.start = async () => {};
     storage._rulesRuntime.stop = async () => {};
@@ -537,6 +537,25 @@ export async function startBackend({
       stop: async () => {},
       getRuleset: () => ruleset,
     };
+    // Storage triggers: the Functions emulator runs in its own process, so this one's registry
+    // does not know it; point the emulator's event dispatch at it directly.
+    if (functions) {
+      Object.assign(storage._cloudFunctions, {
+        enabled: true,
+        multicastPath: `/functions/projects/${projectId}/trigger_multicast`,
+        client: {
+          post: async (path, body, options = {}) => {
+            const res = await fetch(`http://${HOST}:${ports.functions}${path}`, {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/json', ...options.headers },
+              body: JSON.stringify(body),
+            });
+            await res.arrayBuffer();
+            return { status: res.status };
+          },
+        },
+      });
+    }
     await EmulatorRegistry.start(storage);
     inProcess.push('storage');
 

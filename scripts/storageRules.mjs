@@ -2,6 +2,7 @@
 // cannot be had here. Keep the two in step: every allow below names the rule it mirrors.
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+export const MAX_PROFILE_PICTURE_BYTES = 100 * 1024;
 
 /** The claims of an Auth-emulator ID token (unsigned), or undefined when there is none. */
 export function tokenClaims(token) {
@@ -23,10 +24,23 @@ const isImage = (resource) => IMAGE_TYPES.includes(resource?.contentType);
 
 const smallEnough = (resource) => Number(resource?.size) <= MAX_IMAGE_BYTES;
 
+const profilePicture = (resource) =>
+  resource?.contentType === 'image/png' && Number(resource?.size) <= MAX_PROFILE_PICTURE_BYTES;
+
+// signedIn(): an anonymous account counts as signed out.
+const signedIn = (auth) => auth !== undefined && auth.firebase?.sign_in_provider !== 'anonymous';
+
 const namedForCaller = (auth, fileName) =>
-  auth !== undefined &&
-  fileName.length > auth.uid.length + 1 &&
-  fileName.startsWith(`${auth.uid}_`);
+  signedIn(auth) && fileName.length > auth.uid.length + 1 && fileName.startsWith(`${auth.uid}_`);
+
+const isAdmin = async (auth, roles) => signedIn(auth) && (await roles(auth.uid)).isAdmin;
+
+// adminWriter(): a tester writes nothing, even one who is an admin as well.
+const adminWriter = async (auth, roles) => {
+  if (!signedIn(auth)) return false;
+  const r = await roles(auth.uid);
+  return r.isAdmin && !r.isTester;
+};
 
 /**
  * Whether a request is allowed.
@@ -34,9 +48,9 @@ const namedForCaller = (auth, fileName) =>
  * - path: 'b/<bucket>/o/<object path>' (for list, the folder without its trailing slash)
  * - file.after: the object's metadata as it would be stored (create, update)
  * - auth: the caller's claims (tokenClaims), or undefined when signed out
- * - isAdmin(uid): whether the users document of uid has isAdmin true
+ * - roles(uid): { isAdmin, isTester } as the users document of uid has them (true only when true)
  */
-export async function decideStorageRequest({ method, path, file, auth, isAdmin }) {
+export async function decideStorageRequest({ method, path, file, auth, roles }) {
   const match = /^b\/[^/]+\/o\/(.*)$/s.exec(path ?? '');
   if (!match) return false;
   const objectPath = match[1];
@@ -48,7 +62,7 @@ export async function decideStorageRequest({ method, path, file, auth, isAdmin }
   // A listing addresses the folder itself ("<folder>" or "<folder>/"); "match
   // /<folder>/{fileName}" covers it, for admins only.
   if (method === 'list') {
-    return (fileName === '' || fileName === '/') && auth !== undefined && (await isAdmin(auth.uid));
+    return (fileName === '' || fileName === '/') && (await isAdmin(auth, roles));
   }
   // {fileName} is one non-empty path segment: "<folder>/", "<folder>/x/" and deeper objects
   // match nothing.
@@ -60,32 +74,34 @@ export async function decideStorageRequest({ method, path, file, auth, isAdmin }
       return true; // allow read: if true
     case 'create':
     case 'update':
-      if (!isImage(after) || !smallEnough(after)) return false;
       return folder === 'userProfiles'
-        ? namedForCaller(auth, fileName)
-        : auth !== undefined && (await isAdmin(auth.uid));
+        ? namedForCaller(auth, fileName) && profilePicture(after)
+        : isImage(after) && smallEnough(after) && (await adminWriter(auth, roles));
     case 'delete':
       return folder === 'userProfiles'
         ? namedForCaller(auth, fileName)
-        : auth !== undefined && (await isAdmin(auth.uid));
+        : await adminWriter(auth, roles);
     default:
       return false;
   }
 }
 
-/** Reads the admin role the way the cross-service rule does: from users/<uid> in Firestore. */
-export function firestoreAdminLookup({ host, port, projectId }) {
+/** Reads the roles the way the cross-service rule does: from users/<uid> in Firestore. */
+export function firestoreRolesLookup({ host, port, projectId }) {
   return async (uid) => {
     const url = `http://${host}:${port}/v1/projects/${projectId}/databases/(default)/documents/users/${encodeURIComponent(uid)}`;
     const res = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
-    if (!res.ok) return false;
+    if (!res.ok) return { isAdmin: false, isTester: false };
     const doc = await res.json();
-    return doc?.fields?.isAdmin?.booleanValue === true;
+    return {
+      isAdmin: doc?.fields?.isAdmin?.booleanValue === true,
+      isTester: doc?.fields?.isTester?.booleanValue === true,
+    };
   };
 }
 
 /** A ruleset in the shape the Storage emulator asks its rules manager for. */
-export function storageRuleset({ isAdmin }) {
+export function storageRuleset({ roles }) {
   const noIssues = { exist: () => false, all: [] };
   return {
     async verify({ method, path, file, token }) {
@@ -94,7 +110,7 @@ export function storageRuleset({ isAdmin }) {
         path,
         file,
         auth: tokenClaims(token),
-        isAdmin,
+        roles,
       }).catch(() => false); // like a rule that errors: refused
       return { permitted, issues: noIssues };
     },

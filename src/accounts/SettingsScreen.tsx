@@ -45,7 +45,13 @@ import { EditProfileScreen } from './EditProfileScreen';
 import { LoginScreen } from './LoginScreen';
 import { MdiIcon } from './MdiIcon';
 import { SocialSignInButtons } from './SocialSignInButtons';
-import { confirmWithPassword, confirmWithProvider, logout, type ConfirmSignIn } from './logout';
+import {
+  confirmWithPassword,
+  confirmWithProvider,
+  deleteAccountAndLogout,
+  type ConfirmSignIn,
+} from './accountDeletion';
+import { logout } from './logout';
 import { LoginType } from './signIn';
 import {
   THEME_LABELS,
@@ -145,13 +151,10 @@ export const SettingsScreen = observer(function SettingsScreen() {
 
   const confirmDeleteAccount = async () => {
     if (!(await ask(DELETE_ACCOUNT_TEXT, 'Yes', 'No'))) return;
-    await logout(
-      () => {
-        void logScreenEvent('delete_account');
-        void pushReplacingAll(<HomeScreen />);
-      },
-      { deleteAccount: true, confirmSignIn },
-    );
+    await deleteAccountAndLogout(confirmSignIn, () => {
+      void logScreenEvent('delete_account');
+      void pushReplacingAll(<HomeScreen />);
+    });
   };
 
   const [themeOpen, setThemeOpen] = useState(false);

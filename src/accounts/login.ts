@@ -16,13 +16,18 @@ export function isRemembered(): boolean {
   return getBool(PrefKeys.IS_REMEMBERED, true);
 }
 
-/** The e-mail the form starts with: the remembered one of the last e-mail login, or empty. */
-export function initialLoginEmail(): string {
-  const prefill =
+/** Whether the e-mail address stays for the next login form: only an e-mail login's, if asked. */
+export function emailRemembered(): boolean {
+  return (
     !getBool(PrefKeys.IS_SOCIAL_LOGIN, false) &&
     getString(PrefKeys.LOGIN_TYPE) !== LoginType.otp &&
-    isRemembered();
-  return prefill ? getString(PrefKeys.USER_EMAIL, '') : '';
+    isRemembered()
+  );
+}
+
+/** The e-mail the form starts with: the remembered one of the last e-mail login, or empty. */
+export function initialLoginEmail(): string {
+  return emailRemembered() ? getString(PrefKeys.USER_EMAIL, '') : '';
 }
 
 export async function setRemembered(value: boolean): Promise<void> {

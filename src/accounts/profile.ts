@@ -3,7 +3,12 @@ import { appStore } from '@/core/AppStore';
 import { getString, setValue } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { errorText, toast } from '@/core/utils';
-import { PROFILE_FOLDER, uploadImage, type ImageItem } from '@/backend/imageStorage';
+import {
+  PROFILE_FOLDER,
+  deleteReplacedProfilePicture,
+  uploadImage,
+  type ImageItem,
+} from '@/backend/imageStorage';
 import { usersService } from '@/backend/UsersService';
 import { LoginType } from './signIn';
 
@@ -35,6 +40,7 @@ export function isEmailAccount(): boolean {
  */
 export async function saveProfile(form: ProfileForm, picked?: ImageItem): Promise<boolean> {
   const changes: Record<string, unknown> = {};
+  const previousPicture = getString(PrefKeys.PROFILE_IMAGE, '');
   if (form.displayName !== getString(PrefKeys.DISPLAY_NAME, '')) {
     changes.displayName = form.displayName.trim();
   }
@@ -53,6 +59,9 @@ export async function saveProfile(form: ProfileForm, picked?: ImageItem): Promis
   } catch (e) {
     toast(errorText(e));
     return false;
+  }
+  if (changes.image !== undefined) {
+    void deleteReplacedProfilePicture(previousPicture, appStore.userId ?? '');
   }
   appStore.setFullName(form.fullName);
   void setValue(PrefKeys.FULL_NAME, form.fullName).catch(() => undefined);

@@ -27,9 +27,13 @@ function codeOf(error: unknown): string {
 }
 
 /** Calls a server function with the bounded wait; transport failures become one error. */
-export async function callFunction<Req, Res>(name: string, data: Req): Promise<Res> {
+export async function callFunction<Req, Res>(
+  name: string,
+  data: Req,
+  timeoutMs = FUNCTION_TIMEOUT_MS,
+): Promise<Res> {
   await sessionReady();
-  const call = httpsCallable<Req, Res>(functions(), name, { timeout: FUNCTION_TIMEOUT_MS });
+  const call = httpsCallable<Req, Res>(functions(), name, { timeout: timeoutMs });
   try {
     return (await call(data)).data;
   } catch (e) {
@@ -57,9 +61,16 @@ export function isRecentSignInRequired(error: unknown): boolean {
 }
 
 /**
- * Deletes the signed-in account whole on the server: the sign-in account, then the users
- * document with its bookmarks, then the profile pictures. A refusal leaves all of it in place.
+ * How long the deletion of an account may take: the server's own limit for it (60 s) and a
+ * margin, since a fan with many comments or a cold server needs far more than an ordinary call.
+ */
+export const DELETION_TIMEOUT_MS = 65_000;
+
+/**
+ * Deletes the signed-in account whole on the server: the profile pictures, the comments, the
+ * users document with its bookmarks, and the sign-in account last. A refusal leaves all of it
+ * in place; a deletion cut short leaves the sign-in account, so it can be asked again.
  */
 export async function deleteOwnAccount(): Promise<void> {
-  await callFunction<null, boolean>('deleteAccount', null);
+  await callFunction<null, boolean>('deleteAccount', null, DELETION_TIMEOUT_MS);
 }

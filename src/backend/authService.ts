@@ -12,6 +12,7 @@ import {
   signInWithCredential,
   signInWithEmailAndPassword,
   signInWithPopup,
+  reload,
   signOut,
   updatePassword,
   type AuthCredential,
@@ -128,12 +129,6 @@ function requireCurrentUser(): User {
   return user;
 }
 
-/** Whether the backend refused the request for want of a recent sign-in. */
-export function isRecentLoginRequired(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return code === 'auth/requires-recent-login';
-}
-
 /** Whether the backend refused a password as wrong. */
 export function isWrongPassword(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
@@ -166,4 +161,26 @@ export async function reauthenticateWithProviderPopup(provider: SocialProvider):
 
 export async function changeCurrentPassword(newPassword: string): Promise<void> {
   await updatePassword(requireCurrentUser(), newPassword);
+}
+
+/**
+ * Whether the signed-in account still exists, asked of the backend: false once it has been
+ * deleted (or disabled), undefined when nobody is signed in here or the backend cannot say.
+ */
+export async function signedInAccountExists(): Promise<boolean | undefined> {
+  const user = auth().currentUser;
+  if (!user) return undefined;
+  try {
+    await reload(user);
+    return true;
+  } catch (e) {
+    const code = (e as { code?: unknown } | null)?.code;
+    if (
+      code === 'auth/user-not-found' ||
+      code === 'auth/user-disabled' ||
+      code === 'auth/user-token-expired'
+    )
+      return false;
+    return undefined;
+  }
 }

@@ -28,6 +28,9 @@ export function firestore(): Firestore {
   return firestoreInstance;
 }
 
+// Storage instances already pointed at the local emulator: connecting one twice throws.
+const storagesOnEmulator = new WeakSet<object>();
+
 /**
  * Storage is loaded only by the screens that upload, so its code stays out of the first load.
  * Every use acts as the user, so it is handed out once a stored sign-in is restored.
@@ -37,13 +40,9 @@ export async function storage() {
   await sessionReady();
   const { getStorage, connectStorageEmulator } = await import('firebase/storage');
   const s = getStorage(app());
-  if (
-    c.emulatorHost &&
-    c.ports &&
-    !(s as unknown as { _emulatorConnected?: boolean })._emulatorConnected
-  ) {
+  if (c.emulatorHost && c.ports && !storagesOnEmulator.has(s)) {
     connectStorageEmulator(s, c.emulatorHost, c.ports.storage);
-    (s as unknown as { _emulatorConnected?: boolean })._emulatorConnected = true;
+    storagesOnEmulator.add(s);
   }
   return s;
 }

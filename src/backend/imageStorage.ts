@@ -90,6 +90,21 @@ export async function deleteImageByUrl(url: string): Promise<void> {
   console.debug('File deleted: ' + url);
 }
 
+/**
+ * Deletes the profile picture a new one replaced, once the document names the new one: only
+ * one of this bucket's, uploaded by this user. A failure is left for the server's bound on a
+ * fan's pictures to clean up.
+ */
+export async function deleteReplacedProfilePicture(url: string, userId: string): Promise<void> {
+  if (userId === '' || !isStoredImageUrl(url)) return;
+  try {
+    if (!objectPathFromUrl(url).startsWith(`${PROFILE_FOLDER}/${userId}_`)) return;
+    await deleteImageByUrl(url);
+  } catch (e) {
+    console.debug('the replaced profile picture was not deleted:', e);
+  }
+}
+
 /** Full paths of the objects directly in "avatars" (all pages; sub-folders left out). */
 export async function listStorageFiles(): Promise<string[]> {
   const { ref, listAll } = await import('firebase/storage');

@@ -15,7 +15,8 @@ import { signUpWithEmail, submitSignUp } from '@/accounts/signUp';
 import { signInWithApple, signInWithGoogle, socialLogin } from '@/accounts/social';
 import { changePassword, submitChangePassword, submitForgotPassword } from '@/accounts/password';
 import { saveProfile } from '@/accounts/profile';
-import { deleteAccount, logout } from '@/accounts/logout';
+import { deleteAccountAndLogout, deleteUserAccount } from '@/accounts/accountDeletion';
+import { logout } from '@/accounts/logout';
 import { loginWithEmail } from '@/accounts/signIn';
 import { nativeAuth } from '@/platform/nativeAuth';
 import { composeApp } from '@/routes';
@@ -494,7 +495,7 @@ describe('account deletion', () => {
     const { fan, picture } = await fanWithPicture();
     const confirm = vi.fn(async () => true);
     const onDone = vi.fn();
-    await logout(onDone, { deleteAccount: true, confirmSignIn: confirm });
+    await deleteAccountAndLogout(confirm, onDone);
     expect(confirm).not.toHaveBeenCalled(); // a fresh sign-in needs no confirmation
     expect(onDone).toHaveBeenCalledOnce();
     await expect(adminSdk().auth.getUser(fan.uid)).rejects.toMatchObject({
@@ -542,11 +543,11 @@ describe('account deletion', () => {
     expect(await exists(picture)).toBe(true);
   });
 
-  it('keeps everything and stays signed in when the server cannot be asked', async () => {
+  it('keeps everything and stays signed in when the fan declines to confirm the sign-in', async () => {
     const { fan } = await fanWithPicture();
     await signOut(auth()); // the server refuses a caller it does not know
     const onDone = vi.fn();
-    await logout(onDone, { deleteAccount: true, confirmSignIn: async () => false });
+    await deleteAccountAndLogout(async () => false, onDone);
     expect(onDone).not.toHaveBeenCalled();
     expect(prefs.data.has('USER_ID')).toBe(true);
     await expect(adminSdk().auth.getUser(fan.uid)).resolves.toBeTruthy();
@@ -556,7 +557,7 @@ describe('account deletion', () => {
   it('asks for the sign-in again when the server wants it, and goes on once confirmed', async () => {
     const { fan } = await fanWithPicture();
     await signOut(auth()); // as after a restart whose backend session was lost
-    const outcome = await deleteAccount(async () => {
+    const outcome = await deleteUserAccount(async () => {
       await signInWithEmailAndPassword(auth(), fan.email, fan.password);
       return true;
     });
@@ -567,12 +568,9 @@ describe('account deletion', () => {
   it('shows the text of a failed confirmation and keeps the account', async () => {
     const { fan } = await fanWithPicture();
     await signOut(auth());
-    await logout(undefined, {
-      deleteAccount: true,
-      confirmSignIn: async () => {
-        await signInWithEmailAndPassword(auth(), fan.email, 'wrong-password');
-        return true;
-      },
+    await deleteAccountAndLogout(async () => {
+      await signInWithEmailAndPassword(auth(), fan.email, 'wrong-password');
+      return true;
     });
     expect(shownToasts.at(-1)).toMatch(/auth\/(wrong-password|invalid-credential)/);
     expect(prefs.data.has('USER_ID')).toBe(true);

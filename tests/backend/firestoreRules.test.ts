@@ -264,6 +264,81 @@ const usersCases: Case[] = [
       }),
     allowed: true,
   },
+  // every field a fan writes on their own document: its type and bound, times near the server's
+  {
+    name: 'newcomer creates the whole sign-up document',
+    as: 'newcomer',
+    run: ({ db, me }) =>
+      setDoc(userDoc(db, me.uid), {
+        id: me.uid,
+        name: '',
+        displayName: 'Harbour Hawk',
+        email: me.email,
+        image: '',
+        loginType: 'app',
+        createdAt: new Date(),
+        updatedAt: new Date(),
+        isNotificationOn: true,
+        themeIndex: 0,
+        appLanguage: 'en',
+        oneSignalPlayerId: '',
+        bookmarks: null,
+        isAdmin: false,
+        isTester: false,
+      }),
+    allowed: true,
+  },
+  ...(
+    [
+      ['themeIndex', 'x', false],
+      ['themeIndex', 3, false],
+      ['themeIndex', 1.5, false],
+      ['themeIndex', 2, true],
+      ['createdAt', 'x', false],
+      ['updatedAt', new Date('2999-01-01T00:00:00Z'), false, 'the year 2999'],
+      ['updatedAt', new Date(Date.now() + 3600_000), false, 'an hour ahead'],
+      ['updatedAt', new Date(Date.now() - 2 * 86400_000), false, 'two days back'],
+      ['updatedAt', new Date(Date.now() - 3600_000), true, 'an hour back (kept offline)'],
+      ['updatedAt', new Date(), true, 'now'],
+      ['bookmarks', [1, 2], false],
+      ['bookmarks', ['p-1', 7], false],
+      ['bookmarks', 'p-1', false],
+      ['bookmarks', Array.from({ length: 501 }, (_, i) => `p-${i}`), false],
+      ['bookmarks', Array.from({ length: 500 }, (_, i) => `p-${i}`), true],
+      ['bookmarks', ['x'.repeat(257)], false],
+      ['bookmarks', [], true],
+      ['isNotificationOn', 'yes', false],
+      ['isNotificationOn', false, true],
+      ['appLanguage', 5, false],
+      ['appLanguage', 'es', true],
+      ['oneSignalPlayerId', 'x'.repeat(201), false],
+      ['oneSignalPlayerId', '6f1c2a4e-1b7e-4f0e-9c7a-2d4b5e6f7a8b', true],
+      ['loginType', 'admin', false],
+      ['name', 'x'.repeat(201), false],
+      ['isSuperFan', true, false],
+    ] as const
+  ).map(([key, value, allowed]): Case => ({
+    name: `fan sets own ${key} to ${JSON.stringify(value)?.slice(0, 40)}`,
+    as: 'fan',
+    run: ({ db, me }) => updateDoc(userDoc(db, me.uid), { [key]: value }),
+    allowed,
+  })),
+  {
+    name: 'newcomer creates own document with a themeIndex that is a text',
+    as: 'newcomer',
+    run: ({ db, me }) => setDoc(userDoc(db, me.uid), { id: me.uid, ...roleFree, themeIndex: 'x' }),
+    allowed: false,
+  },
+  {
+    name: 'owner of a document stored with a bad field still saves bookmarks',
+    as: 'newcomer',
+    arrange: (me) =>
+      adminSdk()
+        .db.doc(`users/${me.uid}`)
+        .set({ id: me.uid, ...roleFree, themeIndex: 'x', displayName: 'x'.repeat(80) }),
+    run: ({ db, me }) => updateDoc(userDoc(db, me.uid), { bookmarks: ['p-1'] }),
+    allowed: true,
+  },
   // list
   {
     // a document that kept this address after its own account moved on would come back too

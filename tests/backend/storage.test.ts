@@ -7,8 +7,16 @@ import {
   uploadBytes,
   type FirebaseStorage,
 } from 'firebase/storage';
-import { decideStorageRequest } from '../../scripts/storageRules.mjs';
-import { clearStorage, clientAs, createAccount, type Client, type TestAccount } from './env';
+import { signInAnonymously } from 'firebase/auth';
+import { decideStorageRequest, MAX_PROFILE_PICTURE_BYTES } from '../../scripts/storageRules.mjs';
+import {
+  adminSdk,
+  clearStorage,
+  clientAs,
+  createAccount,
+  type Client,
+  type TestAccount,
+} from './env';
 
 // A 1x1 PNG.
 const PNG = Uint8Array.from(
@@ -21,7 +29,10 @@ const png = { contentType: 'image/png' };
 
 let fan: TestAccount;
 let otherFan: TestAccount;
-const c = {} as Record<'fan' | 'otherFan' | 'tester' | 'admin' | 'signedOut', Client>;
+const c = {} as Record<
+  'fan' | 'otherFan' | 'tester' | 'admin' | 'adminTester' | 'anonymous' | 'signedOut',
+  Client
+>;
 
 beforeAll(async () => {
   await clearStorage();
@@ -29,7 +40,11 @@ beforeAll(async () => {
   otherFan = await createAccount('otherfan', {});
   const tester = await createAccount('tester', { isTester: true });
   const admin = await createAccount('admin', { isAdmin: true });
+  const adminTester = await createAccount('admintester', { isAdmin: true, isTester: true });
   c.fan = await clientAs(fan);
+  c.adminTester = await clientAs(adminTester);
+  c.anonymous = await clientAs();
+  await signInAnonymously(c.anonymous.auth);
   c.otherFan = await clientAs(otherFan);
   c.tester = await clientAs(tester);
   c.admin = await clientAs(admin);
@@ -122,6 +137,42 @@ describe('storage.rules (mirrored for the emulator)', () => {
       ok: true,
     },
     {
+      name: 'an admin who is also a tester writes to avatars',
+      run: () => put(c.adminTester.storage, 'avatars/at_1_x.png'),
+      ok: false,
+    },
+    {
+      name: 'an admin who is also a tester deletes an avatar',
+      run: () => deleteObject(ref(c.adminTester.storage, 'avatars/a_1_x.png')),
+      ok: false,
+    },
+    {
+      name: 'an admin who is also a tester lists avatars',
+      run: () => listAll(ref(c.adminTester.storage, 'avatars')),
+      ok: true,
+    },
+    {
+      name: 'an anonymous account writes a picture named for itself',
+      run: () =>
+        put(c.anonymous.storage, `userProfiles/${c.anonymous.auth.currentUser!.uid}_1_pic.png`),
+      ok: false,
+    },
+    {
+      name: 'fan writes a profile picture of the largest size a 150x150 PNG has',
+      run: () => put(c.fan.storage, own(), new Uint8Array(MAX_PROFILE_PICTURE_BYTES)),
+      ok: true,
+    },
+    {
+      name: 'fan writes a profile picture one byte over that',
+      run: () => put(c.fan.storage, own(), new Uint8Array(MAX_PROFILE_PICTURE_BYTES + 1)),
+      ok: false,
+    },
+    {
+      name: 'fan writes a JPEG profile picture (the app stores PNGs only)',
+      run: () => put(c.fan.storage, own(), PNG, 'image/jpeg'),
+      ok: false,
+    },
+    {
       name: 'admin writes a text file to avatars',
       run: () => put(c.admin.storage, 'avatars/a_1_x.txt', PNG, 'text/plain'),
       ok: false,
@@ -204,6 +255,26 @@ describe('storage.rules (mirrored for the emulator)', () => {
   });
 });
 
+describe("a fan's profile pictures are bounded in number", () => {
+  it('keeps the picture in use and the newest others, three in all', async () => {
+    const { db, bucket } = adminSdk();
+    const name = (n: number) => `userProfiles/${otherFan.uid}_170000000010${n}_p${n}.png`;
+    await uploadBytes(ref(c.otherFan.storage, name(0)), PNG, png);
+    const inUse = await getDownloadURL(ref(c.otherFan.storage, name(0)));
+    await db.doc(`users/${otherFan.uid}`).set({ image: inUse });
+    for (let n = 1; n <= 5; n++) await uploadBytes(ref(c.otherFan.storage, name(n)), PNG, png);
+    const stored = async () =>
+      (await bucket().getFiles({ prefix: `userProfiles/${otherFan.uid}_` }))[0]
+        .map((f) => f.name)
+        .sort();
+    const until = Date.now() + 15_000;
+    while ((await stored()).length > 3 && Date.now() < until) {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    expect(await stored()).toEqual([name(0), name(4), name(5)]);
+  }, 30_000);
+});
+
 describe("the emulator's copy of storage.rules on paths the SDK never sends", () => {
   const decide = (path: string) =>
     decideStorageRequest({
@@ -211,7 +282,7 @@ describe("the emulator's copy of storage.rules on paths the SDK never sends", ()
       path: `b/bucket/o/${path}`,
       file: { after: { contentType: 'image/png', size: 10 } },
       auth: { uid: 'u1' },
-      isAdmin: async () => false,
+      roles: async () => ({ isAdmin: false, isTester: false }),
     });
 
   it.each([

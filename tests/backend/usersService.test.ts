@@ -30,8 +30,9 @@ beforeAll(async () => {
     email: fan.email,
     image: '',
     loginType: 'app',
-    createdAt: new Date('2024-04-01T10:00:00.250Z'),
-    updatedAt: new Date('2024-04-02T11:30:00.000Z'),
+    // the rules keep times near the server's
+    createdAt: new Date(Date.now() - 120_000 + 250),
+    updatedAt: new Date(Math.floor(Date.now() / 1000) * 1000),
     isNotificationOn: true,
     themeIndex: 0,
     appLanguage: 'en',
@@ -60,10 +61,16 @@ describe('userExists, asked signed out through the function', () => {
     { name: 'exact e-mail and login type', email: () => fan.email, loginType: 'app', exists: true },
     { name: 'other login type', email: () => fan.email, loginType: 'google', exists: false },
     {
-      name: 'letter case counts',
+      name: 'letter case does not count',
       email: () => fan.email.toUpperCase(),
       loginType: 'app',
-      exists: false,
+      exists: true,
+    },
+    {
+      name: 'letter case of a social account',
+      email: () => 'Social@Club.Example',
+      loginType: 'google',
+      exists: true,
     },
     { name: 'spaces count', email: () => ` ${fan.email}`, loginType: 'app', exists: false },
     {
@@ -119,15 +126,43 @@ describe('userExists is bounded per caller', () => {
     )?.[1],
   );
   const url = `http://${host}:${ports.functions}/${projectId}/us-central1/userExists`;
-  const ask = (address: string) =>
+  const ask = (address: string, token?: string) =>
     fetch(url, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': address },
+      headers: {
+        'Content-Type': 'application/json',
+        'X-Forwarded-For': address,
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
       body: JSON.stringify({ data: { email: 'guess@club.example', loginType: 'app' } }),
     }).then(async (r) => ({ status: r.status, body: (await r.json()) as Record<string, unknown> }));
+  const newAddress = () =>
+    `203.0.${Math.floor(Math.random() * 250) + 1}.${Math.floor(Math.random() * 250) + 1}`;
+  // The emulator does not check signatures: a fresh account's token is made up here.
+  const tokenOfNewAccount = () => {
+    const uid = `burst-${Math.random().toString(36).slice(2)}`;
+    const now = Math.floor(Date.now() / 1000);
+    const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+    return `${b64({ alg: 'none', typ: 'JWT' })}.${b64({
+      iss: `https://securetoken.google.com/${projectId}`,
+      aud: projectId,
+      sub: uid,
+      user_id: uid,
+      auth_time: now,
+      iat: now,
+      exp: now + 3600,
+      firebase: { sign_in_provider: 'anonymous', identities: {} },
+    })}.`;
+  };
+  // Calls are counted per clock minute: start well inside one.
+  const insideOneMinute = async () => {
+    const left = 60_000 - (Date.now() % 60_000);
+    if (left < 20_000) await new Promise((r) => setTimeout(r, left + 200));
+  };
 
   it('answers one address up to the limit in a minute, then refuses it while others go on', async () => {
     expect(limit).toBeGreaterThan(0);
+    await insideOneMinute();
     const caller = `203.0.113.${Math.floor(Math.random() * 200) + 1}`;
     const answers = [];
     for (let i = 0; i < limit; i++) answers.push(await ask(`198.51.100.7, ${caller}`));
@@ -139,6 +174,34 @@ describe('userExists is bounded per caller', () => {
     expect((await ask(`10.9.9.9, ${caller}`)).status).toBe(429);
     expect((await ask('192.0.2.44')).status).toBe(200);
   }, 60_000);
+
+  it('counts signed-in callers by their address too: new accounts get no fresh budget', async () => {
+    await insideOneMinute();
+    const caller = newAddress();
+    const answers = [];
+    for (let i = 0; i < limit; i++) answers.push(await ask(caller, tokenOfNewAccount()));
+    expect(answers.every((a) => a.status === 200)).toBe(true);
+    const refused = await ask(caller, tokenOfNewAccount());
+    expect(refused.status).toBe(429);
+    expect(refused.body.error).toMatchObject({ status: 'RESOURCE_EXHAUSTED' });
+  }, 60_000);
+
+  it('answers a burst of parallel calls with "too many" beyond the limit, never "internal"', async () => {
+    await insideOneMinute();
+    const caller = newAddress();
+    const started = Date.now();
+    const answers = await Promise.all(Array.from({ length: 200 }, () => ask(caller)));
+    const ms = Date.now() - started;
+    const statuses = answers.map((a) => a.status);
+    const ok = statuses.filter((s) => s === 200).length;
+    console.log(`userExists burst: 200 parallel calls in ${ms} ms, ${ok} answered`);
+    expect(statuses.filter((s) => s !== 200 && s !== 429)).toEqual([]);
+    expect(ok).toBeGreaterThan(0);
+    expect(ok).toBeLessThanOrEqual(limit);
+    expect(answers.filter((a) => a.status === 429).every((a) => a.body.error !== undefined)).toBe(
+      true,
+    );
+  }, 90_000);
 });
 
 describe('findUserById', () => {
