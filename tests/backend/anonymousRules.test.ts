@@ -6,6 +6,7 @@ import {
   arrayUnion,
   doc,
   increment,
+  serverTimestamp,
   setDoc,
   updateDoc,
   writeBatch,
@@ -66,6 +67,8 @@ const writes: { name: string; run: (db: Firestore, uid: string) => Promise<unkno
         likes: [],
         disLikes: [],
         reports: [],
+        createdAt: serverTimestamp(),
+        updatedAt: serverTimestamp(),
       });
       batch.update(doc(db, NEWS_COLLECTION_PATH, 'pub'), {
         commentCount: increment(1),
