@@ -23,7 +23,6 @@ import {
   mdiLogout,
   mdiPencil,
   mdiThemeLightDark,
-  mdiViewAgendaOutline,
   mdiViewDay,
 } from '@mdi/js';
 import { appStore } from '@/core/AppStore';
@@ -39,11 +38,12 @@ import { translate } from '@/core/translations';
 import { openUrl, themeColorOf } from '@/core/utils';
 import { commonImage } from '@/core/widgets/commonImage';
 import { LoaderOverlay, SettingItemRow } from '@/core/widgets/pieces';
+import { ShrinkText } from '@/core/widgets/ShrinkText';
 import { platformName } from '@/platform/device';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { EditProfileScreen } from './EditProfileScreen';
 import { LoginScreen } from './LoginScreen';
-import { MdiIcon } from './MdiIcon';
+import { MdiIcon } from '@/core/widgets/MdiIcon';
 import { SocialSignInButtons } from './SocialSignInButtons';
 import { confirmWithPassword, confirmWithProvider, logout, type ConfirmSignIn } from './logout';
 import { LoginType } from './signIn';
@@ -161,7 +161,18 @@ export const SettingsScreen = observer(function SettingsScreen() {
   };
   const themeDialogClosed = () => {
     setThemeOpen(false);
-    if (platformName() === 'ios') void pushReplacingAll(<HomeScreen />);
+    // Ionic takes the dialog's element out of the page while it announces the dismissal and
+    // puts it back only afterwards; a new task started from inside the announcement unmounts
+    // this screen, dialog and all, in that gap, and React then fails to remove the element it
+    // no longer finds. The home screen opens once the dismissal has ended.
+    if (platformName() === 'ios') setTimeout(() => void pushReplacingAll(<HomeScreen />), 0);
+  };
+
+  // A saved profile shows in a fresh settings screen over this one.
+  const editProfile = async () => {
+    if (!(await push<boolean>(<EditProfileScreen />))) return;
+    await push(<SettingsScreen />);
+    rebuild();
   };
 
   const chooseLayout = async (value: number) => {
@@ -217,14 +228,19 @@ export const SettingsScreen = observer(function SettingsScreen() {
                   <span className="settings-header__name" data-testid="settings-display-name">
                     @{appStore.userDisplayName}
                   </span>
-                  <span className="settings-header__email">{appStore.userEmail}</span>
+                  <ShrinkText
+                    className="settings-header__email"
+                    text={appStore.userEmail ?? ''}
+                    size={14}
+                    minSize={6}
+                  />
                 </span>
                 <button
                   type="button"
                   className="settings-header__edit"
                   aria-label={translate('edit_Profile')}
                   data-testid="settings-edit-profile"
-                  onClick={() => void push(<EditProfileScreen />)}
+                  onClick={() => void editProfile()}
                 >
                   <MdiIcon path={mdiPencil} />
                 </button>
@@ -289,7 +305,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           <SettingItemRow
             title={translate('card_layout')}
             subtitle={translate('choose_card_layout')}
-            leading={<MdiIcon path={mdiViewAgendaOutline} mirrorInRtl />}
+            leading={<MdiIcon path={mdiFileDocumentOutline} mirrorInRtl />}
             trailing={
               <span className="settings-layouts">
                 <button
@@ -430,7 +446,12 @@ export function ThemeModeSelector({ onChosen }: { onChosen?: () => void }) {
       }}
     >
       {THEME_LABELS.map((label, i) => (
-        <div key={label} className="theme-selector__row">
+        <div
+          key={label}
+          className="theme-selector__row"
+          // The row already chosen sends no change; choosing it closes the dialog all the same.
+          onClick={() => i === value && onChosen?.()}
+        >
           <IonRadio value={i} labelPlacement="end" justify="start" data-testid={`theme-${i}`}>
             {label}
           </IonRadio>

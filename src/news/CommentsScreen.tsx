@@ -28,6 +28,7 @@ import { translate } from '@/core/translations';
 import { timeAgo } from '@/core/utils';
 import { AnimatedNumber } from '@/core/widgets/AnimatedNumber';
 import { CommonImage } from '@/core/widgets/commonImage';
+import { MdiIcon } from '@/core/widgets/MdiIcon';
 import { snapshotFallbackView, useRebuildIfMounted, type Snapshot } from '@/core/widgets/pieces';
 import { CommentsService } from '@/backend/CommentsService';
 import type { Comment } from '@/backend/records/Comment';
@@ -287,7 +288,7 @@ function ReactionControl({
       onClick={mine ? undefined : onTap}
     >
       <span className="visually-hidden">{r.label}</span>
-      <MdiIcon path={r.icon} size={16} colour={mine ? r.colour : '#bdbdbd'} />
+      <MdiIcon path={r.icon} size={16} color={mine ? r.colour : '#bdbdbd'} />
       <AnimatedNumber
         value={count}
         durationMs={300}
@@ -390,7 +391,7 @@ export function ReportReasonSheet({
             <li key={`${i}-${reason}`}>
               <button type="button" className="report-sheet__reason" onClick={() => onReason(i)}>
                 <span>{reason}</span>
-                <MdiIcon path={mdiChevronRight} size={16} colour="#bdbdbd" />
+                <MdiIcon path={mdiChevronRight} size={16} color="#bdbdbd" />
               </button>
             </li>
           ))}
@@ -413,7 +414,7 @@ function useStableHandler(handler: () => boolean): () => boolean {
 function ThanksSnackBar() {
   return (
     <div className="thanks-snack" role="status" data-testid="thanks-snack">
-      <MdiIcon path={mdiCheckCircle} size={24} colour="#ffffff" />
+      <MdiIcon path={mdiCheckCircle} size={24} color="#ffffff" />
       <div>
         <p className="thanks-snack__title">Thanks for letting us know!</p>
         <p className="thanks-snack__message">
@@ -421,30 +422,5 @@ function ThanksSnackBar() {
         </p>
       </div>
     </div>
-  );
-}
-
-function MdiIcon({
-  path,
-  size,
-  colour = 'currentColor',
-  className,
-}: {
-  path: string;
-  size: number;
-  colour?: string;
-  className?: string;
-}) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      aria-hidden="true"
-      className={className}
-      focusable="false"
-    >
-      <path d={path} fill={colour} />
-    </svg>
   );
 }
