@@ -197,7 +197,10 @@ test('an address with capitals signs up and logs in as typed; a long name is ref
   signUp = await openSignUp();
   await signUp.getByTestId('sign-up-submit').click();
   await waitForToast(page, 'This e-mail address is already registered. Please log in instead.');
-  assert.ok((await toasts(page)).every((t) => !/auth\/|Firebase/.test(t)), await toasts(page));
+  assert.ok(
+    (await toasts(page)).every((t) => !/auth\/|Firebase/.test(t)),
+    await toasts(page),
+  );
   assert.deepEqual(errors, []);
 });
 
@@ -247,8 +250,7 @@ for (const platform of ['ios', 'android']) {
       await dialog.getByText(label, { exact: true }).click();
       await dialog.waitFor({ state: 'hidden' });
     };
-    const dark = () =>
-      page.evaluate(() => document.documentElement.classList.contains('app-dark'));
+    const dark = () => page.evaluate(() => document.documentElement.classList.contains('app-dark'));
 
     await choose('Dark');
     await eventually(async () => assert.equal(await dark(), true));
@@ -290,7 +292,8 @@ test('a file that is not a picture is refused when picked; during a save the bac
   };
   const refusal = 'This file is not a picture the app can read. Please choose another one.';
 
-  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>';
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>';
   for (const file of [
     { name: 'note.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') },
     { name: 'drawing.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) },

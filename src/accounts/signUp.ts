@@ -48,7 +48,6 @@ export function validateDisplayName(text: string): string | undefined {
     : undefined;
 }
 
-
 /** The new account's document. */
 export function newAppUser(uid: string, email: string | null, displayName: string): AppUser {
   const now = new Date();
