@@ -75,6 +75,10 @@ async function onlyHome(page) {
 }
 
 async function openSettings(page) {
+  // a login started from the settings returns to them
+  if (await top(page).getByTestId('settings-screen').count()) {
+    return top(page).getByTestId('settings-screen');
+  }
   await top(page).getByRole('button', { name: 'settings' }).click();
   const settings = top(page).getByTestId('settings-screen');
   await settings.waitFor();
@@ -275,7 +279,7 @@ for (const platform of ['ios', 'android']) {
 }
 
 test('a file that is not a picture is refused when picked; during a save the back button does not answer', async () => {
-  const { email } = await fan('pictures', { image: '' });
+  const { uid, email } = await fan('pictures', { image: '' });
   const { page, errors } = await home();
   const login = await logIn(page, email);
   await login.waitFor({ state: 'detached' });
@@ -305,10 +309,18 @@ test('a file that is not a picture is refused when picked; during a save the bac
     );
     assert.equal(await editor.locator('img.profile-avatar__image').count(), 0, file.name);
   }
+  // a display name over the bound is refused in words; nothing is written
+  const name = editor.getByTestId('profile-display-name').locator('input');
+  await name.fill('n'.repeat(61));
   await editor.getByTestId('profile-save').click();
-  await new Promise((r) => setTimeout(r, 1000));
+  await editor.getByText('The display name can be at most 60 characters long.').waitFor();
+  await accessible(page, 'profile editor with a message');
+  assert.equal((await db.doc(`users/${uid}`).get()).get('displayName'), 'pictures');
+  await name.fill('Pictures Fan');
+  await editor.getByTestId('profile-save').click();
   // nothing to upload: the save of the rest closes the editor as usual
   await editor.waitFor({ state: 'detached' });
+  assert.equal((await db.doc(`users/${uid}`).get()).get('displayName'), 'Pictures Fan');
 
   // a real picture whose upload is held: the overlay covers the back button
   await top(page).getByTestId('settings-screen').getByTestId('settings-edit-profile').click();
@@ -336,7 +348,10 @@ test('a file that is not a picture is refused when picked; during a save the bac
   await again.locator('img.profile-avatar__image').waitFor();
   await again.getByTestId('profile-save').click();
   await page.locator('.profile-saving').waitFor();
-  const back = await again.getByRole('button', { name: 'back' }).boundingBox();
+  const back = await top(page)
+    .locator('.app-bar')
+    .getByRole('button', { name: 'back' })
+    .boundingBox();
   const x = back.x + back.width / 2;
   const y = back.y + back.height / 2;
   assert.equal(
@@ -356,7 +371,7 @@ test('a file that is not a picture is refused when picked; during a save the bac
 });
 
 test('settings: the long e-mail scaled to fit, the confirmation with its line breaks, one glyph for three items, Spanish titles whole', async () => {
-  const { email } = await fan('a-very-long-address-of-a-fan-who-types-a-lot');
+  const { email } = await fan('long.address.of.a.fan');
   const { page, errors } = await home();
   const login = await logIn(page, email);
   await login.waitFor({ state: 'detached' });

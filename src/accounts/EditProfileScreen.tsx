@@ -63,8 +63,8 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       title={translate('edit_Profile')}
       overlay={
         saving && (
-          <div className="profile-saving" role="progressbar" aria-label="saving">
-            <IonSpinner name="circular" />
+          <div className="profile-saving">
+            <IonSpinner name="circular" aria-label="saving" />
           </div>
         )
       }

@@ -87,10 +87,12 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const signedIn = appStore.isLoggedIn;
 
   // Each answer is taken once its alert has gone, so that the next alert can show.
-  const ask = (message: string, yes: string, no: string) =>
+  // The alerts have no title of their own, so their question names them for screen readers.
+  const ask = (message: string, yes: string, no: string, label = message) =>
     new Promise<boolean>((resolve) => {
       void presentAlert({
         message,
+        htmlAttributes: { 'aria-label': label },
         cssClass: 'settings-confirm',
         buttons: [
           { text: no, role: 'cancel' },
@@ -144,7 +146,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   };
 
   const confirmDeleteAccount = async () => {
-    if (!(await ask(DELETE_ACCOUNT_TEXT, 'Yes', 'No'))) return;
+    if (!(await ask(DELETE_ACCOUNT_TEXT, 'Yes', 'No', DELETE_ACCOUNT_TITLE))) return;
     await logout(
       () => {
         void logScreenEvent('delete_account');

@@ -1,6 +1,6 @@
 // The sentences a fan reads for the backend's common refusals. The SDKs' own texts are codes
 // ("Firebase: Error (auth/wrong-password)."), so those are kept only for codes without one.
-import { tKey, translate } from './translations';
+import { MISSING_TRANSLATION, tKey, translate } from './translations';
 
 const KEY_OF_CODE: Readonly<Record<string, string>> = {
   'auth/wrong-password': tKey('auth_wrong_password'),
@@ -25,5 +25,8 @@ export function knownErrorText(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code !== 'string') return undefined;
   const key = KEY_OF_CODE[code];
-  return key === undefined ? undefined : translate(key);
+  if (key === undefined) return undefined;
+  const text = translate(key);
+  // before any translation is loaded the SDK's own text says more than the placeholder
+  return text === MISSING_TRANSLATION ? undefined : text;
 }
