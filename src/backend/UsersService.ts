@@ -77,7 +77,12 @@ export class UsersService extends BaseService {
     const snap = await getDocs(
       query(this.collectionRef, orderBy('updatedAt', 'desc'), limit(RECENT_USERS_LIMIT)),
     );
-    return readableRecords(snap, appUserFromMap);
+    // Strict here: a list leaves a damaged document out (and says so) rather than show it half.
+    return readableRecords(snap, (map) =>
+      appUserFromMap(map, (e) => {
+        throw e;
+      }),
+    );
   }
 }
 

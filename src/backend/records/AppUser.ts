@@ -85,8 +85,9 @@ export function fieldReader(record: string, map: FieldMap) {
 /**
  * Reads a users document field by field. A value of the wrong type is reported through
  * `onUnreadable` and read as absent, so one bad field (written past the app, or by an older
- * version) costs only itself: its owner still signs in, with that field's default. Keys the
- * record does not know are ignored.
+ * version) costs only itself: its owner still signs in, with that field's default. A reader
+ * that wants the whole document or nothing throws from `onUnreadable`. Keys the record does
+ * not know are ignored.
  */
 export function appUserFromMap(
   map: FieldMap,
