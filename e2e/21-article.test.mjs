@@ -276,11 +276,13 @@ test('a signed-out fan who taps bookmark signs in, bookmarks the post and finds 
       allowedContrast: [ALLOWED_CONTRAST.signUpButton],
     });
 
-    // A wrong password keeps the fan here with the backend's refusal as a toast.
+    // A wrong password keeps the fan here with the backend's refusal as a sentence.
     await email.fill(fan.email);
     await password.fill('not-the-password');
     await login.getByTestId('login-submit').click();
-    await page.waitForFunction(() => (window.__toasts ?? []).some((t) => t.includes('auth/')));
+    await page.waitForFunction(() =>
+      (window.__toasts ?? []).some((t) => t.includes('password is incorrect')),
+    );
     assert.equal(await login.isVisible(), true);
     assert.equal(await page.locator('.loader-overlay').count(), 0);
 

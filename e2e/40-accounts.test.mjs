@@ -669,7 +669,12 @@ test('deleting an account whose sign-in is old asks for the password, and keeps 
   await settings.getByTestId('settings-delete-account').click();
   await answerAlert(page, 'Yes');
   await passwordPrompt('not-my-password');
-  await eventually(async () => assert.ok((await toasts()).some((t) => /auth\//.test(t))));
+  await eventually(async () =>
+    assert.ok(
+      (await toasts()).some((t) => /password is incorrect/.test(t)),
+      JSON.stringify(await toasts()),
+    ),
+  );
   assert.equal(await settings.getByTestId('settings-delete-account').count(), 1);
   assert.equal((await readPrefs(page)).USER_ID, uid);
   await adminAuth.getUser(uid);

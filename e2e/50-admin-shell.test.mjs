@@ -122,8 +122,10 @@ test('a wrong password shows the backend message and keeps the form', async () =
     { email: 'admin@corvantbay-baseball.example', password: 'not-the-password' },
     { expectShell: false },
   );
-  await page.waitForFunction(() => (window.__toasts ?? []).some((t) => /auth\//.test(t)));
-  assert.ok((await toasts(page)).some((t) => /auth\//.test(t)));
+  await page.waitForFunction(() =>
+    (window.__toasts ?? []).some((t) => /password is incorrect/.test(t)),
+  );
+  assert.ok((await toasts(page)).every((t) => !/auth\//.test(t)));
   assert.equal(await page.getByTestId('admin-login-screen').isVisible(), true);
 });
 

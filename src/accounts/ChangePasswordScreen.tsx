@@ -6,9 +6,10 @@ import { translate } from '@/core/translations';
 import { AppBarScreen } from '@/core/widgets/AppBarScreen';
 import { LoaderOverlay } from '@/core/widgets/pieces';
 import { FormField } from '@/core/widgets/FormField';
-import { hideKeyboard } from './keyboard';
+import { hideKeyboard } from '@/core/keyboard';
 import { submitChangePassword, validateChangeConfirm, validateOldPassword } from './password';
 import { validateNewPassword } from './signUp';
+import { NewPasswordFields } from './NewPasswordFields';
 import './accounts.css';
 
 /** A signed-in e-mail account's password change, after the old one is checked by the backend. */
@@ -19,7 +20,6 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   const [confirm, setConfirm] = useState('');
   const [interacted, setInteracted] = useState(false);
   const newRef = useRef<HTMLIonInputElement>(null);
-  const confirmRef = useRef<HTMLIonInputElement>(null);
 
   const errors = {
     old: validateOldPassword(oldPassword),
@@ -41,7 +41,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   };
 
   return (
-    <AppBarScreen title={translate('change_Pwd')}>
+    <AppBarScreen title={translate('change_Pwd')} overlay={<LoaderOverlay />}>
       <form
         className="login-form"
         data-testid="change-password-screen"
@@ -60,31 +60,17 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
           onChange={edit(setOld)}
           onEnter={() => void newRef.current?.setFocus()}
         />
-        <FormField
+        <NewPasswordFields
           ref={newRef}
-          label={translate('new_password')}
-          testId="change-password-new"
-          type="password"
-          autocomplete="new-password"
-          name="new-password"
-          enterkeyhint="next"
-          value={newPassword}
-          error={shown.new}
-          onChange={edit(setNew)}
-          onEnter={() => void confirmRef.current?.setFocus()}
-        />
-        <FormField
-          ref={confirmRef}
-          label={translate('confirm_Password')}
-          testId="change-password-confirm"
-          type="password"
-          autocomplete="new-password"
-          name="confirm-password"
-          enterkeyhint="done"
-          value={confirm}
-          error={shown.confirm}
-          onChange={edit(setConfirm)}
-          onEnter={() => submit()}
+          passwordLabel={translate('new_password')}
+          confirmLabel={translate('confirm_Password')}
+          testIds={{ password: 'change-password-new', confirm: 'change-password-confirm' }}
+          password={newPassword}
+          confirm={confirm}
+          errors={{ password: shown.new, confirm: shown.confirm }}
+          onPassword={edit(setNew)}
+          onConfirm={edit(setConfirm)}
+          onDone={() => submit()}
         />
         <button
           type="submit"
@@ -95,7 +81,6 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
           {translate('save')}
         </button>
       </form>
-      <LoaderOverlay />
     </AppBarScreen>
   );
 });

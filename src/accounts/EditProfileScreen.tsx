@@ -1,9 +1,10 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonSpinner } from '@ionic/react';
 import { mdiAccountCircle } from '@mdi/js';
 import { appStore } from '@/core/AppStore';
-import { pop, push } from '@/core/navigation';
+import { pop } from '@/core/navigation';
+import { useBackHandler } from '@/core/NavigatorView';
 import { getString } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { translate } from '@/core/translations';
@@ -11,9 +12,16 @@ import { AppBarScreen } from '@/core/widgets/AppBarScreen';
 import { commonImage } from '@/core/widgets/commonImage';
 import { imagePicker, type PickedImage } from '@/platform/imagePicker';
 import { FormField } from '@/core/widgets/FormField';
-import { hideKeyboard } from './keyboard';
-import { MdiIcon } from './MdiIcon';
-import { isEmailAccount, isGoogleAccount, loadProfileForm, saveProfile } from './profile';
+import { hideKeyboard } from '@/core/keyboard';
+import { MdiIcon } from '@/core/widgets/MdiIcon';
+import {
+  acceptPickedPicture,
+  isEmailAccount,
+  isGoogleAccount,
+  loadProfileForm,
+  saveProfile,
+} from './profile';
+import { validateDisplayName } from './signUp';
 import { LoginType } from './signIn';
 import './accounts.css';
 
@@ -25,26 +33,42 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const [saving, setSaving] = useState(false);
   const google = isGoogleAccount();
 
+  const [interacted, setInteracted] = useState(false);
+  const nameError = interacted ? validateDisplayName(form.displayName) : undefined;
+  // While a save runs the system back action waits too, as the app bar's button does.
+  useBackHandler(useCallback(() => saving, [saving]));
+
   const pickProfileImage = async () => {
     if (google) return;
-    setPicked(await imagePicker.pickFromGallery());
+    const chosen = await imagePicker.pickFromGallery();
+    // A file that cannot be read as a picture leaves the editor as it was.
+    if (chosen && !(await acceptPickedPicture(chosen))) return;
+    setPicked(chosen);
   };
 
   const submit = async (e?: FormEvent) => {
     e?.preventDefault();
+    setInteracted(true);
+    if (validateDisplayName(form.displayName)) return;
     hideKeyboard();
     setSaving(true);
     const saved = await saveProfile(form, picked);
     setSaving(false);
-    if (!saved) return;
-    pop();
-    // A fresh settings screen, over the one that opened the editor.
-    const { SettingsScreen } = await import('./SettingsScreen');
-    void push(<SettingsScreen />);
+    // The settings screen that opened the editor opens a fresh one over itself.
+    if (saved) pop(true);
   };
 
   return (
-    <AppBarScreen title={translate('edit_Profile')}>
+    <AppBarScreen
+      title={translate('edit_Profile')}
+      overlay={
+        saving && (
+          <div className="profile-saving">
+            <IonSpinner name="circular" aria-label="saving" />
+          </div>
+        )
+      }
+    >
       <form
         className="login-form"
         data-testid="edit-profile-screen"
@@ -69,8 +93,12 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
           autocomplete="nickname"
           name="nickname"
           value={form.displayName}
+          error={nameError}
           textColor={isEmailAccount() ? 'var(--app-text-primary)' : 'var(--app-text-secondary)'}
-          onChange={(displayName) => setForm((f) => ({ ...f, displayName }))}
+          onChange={(displayName) => {
+            setForm((f) => ({ ...f, displayName }));
+            setInteracted(true);
+          }}
         />
         <FormField
           label={translate('email')}
@@ -89,11 +117,6 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
           {translate('save')}
         </button>
       </form>
-      {saving && (
-        <div className="profile-saving" role="progressbar" aria-label="saving">
-          <IonSpinner name="circular" />
-        </div>
-      )}
     </AppBarScreen>
   );
 });

@@ -5,7 +5,7 @@ import { appStore } from '@/core/AppStore';
 import { translate } from '@/core/translations';
 import { LoaderOverlay } from '@/core/widgets/pieces';
 import { FormField } from '@/core/widgets/FormField';
-import { MdiIcon } from './MdiIcon';
+import { MdiIcon } from '@/core/widgets/MdiIcon';
 import { submitForgotPassword } from './password';
 
 /** The reset request, shown in a dialog over the login screen. `onClose` closes the dialog. */
@@ -40,7 +40,10 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({
       <FormField
         label={translate('email')}
         testId="forgot-password-email"
-        type="email"
+        // A text field: an e-mail one would drop the spaces around the address, which the
+        // lookup must see as typed.
+        type="text"
+        inputmode="email"
         autocomplete="email"
         name="email"
         value={email}

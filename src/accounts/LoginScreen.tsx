@@ -18,7 +18,7 @@ import {
 import { SignUpScreen } from './SignUpScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { SocialSignInButtons } from './SocialSignInButtons';
-import { hideKeyboard } from './keyboard';
+import { hideKeyboard } from '@/core/keyboard';
 import { useLocalizedBuild } from './useLocalizedBuild';
 import { LoginBackBar } from './LoginBackBar';
 import './accounts.css';

@@ -23,7 +23,6 @@ import {
   mdiLogout,
   mdiPencil,
   mdiThemeLightDark,
-  mdiViewAgendaOutline,
   mdiViewDay,
 } from '@mdi/js';
 import { appStore } from '@/core/AppStore';
@@ -39,11 +38,12 @@ import { translate } from '@/core/translations';
 import { openUrl, themeColorOf } from '@/core/utils';
 import { commonImage } from '@/core/widgets/commonImage';
 import { LoaderOverlay, SettingItemRow } from '@/core/widgets/pieces';
+import { ShrinkText } from '@/core/widgets/ShrinkText';
 import { platformName } from '@/platform/device';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { EditProfileScreen } from './EditProfileScreen';
 import { LoginScreen } from './LoginScreen';
-import { MdiIcon } from './MdiIcon';
+import { MdiIcon } from '@/core/widgets/MdiIcon';
 import { SocialSignInButtons } from './SocialSignInButtons';
 import {
   confirmWithPassword,
@@ -93,10 +93,12 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const signedIn = appStore.isLoggedIn;
 
   // Each answer is taken once its alert has gone, so that the next alert can show.
-  const ask = (message: string, yes: string, no: string) =>
+  // The alerts have no title of their own, so their question names them for screen readers.
+  const ask = (message: string, yes: string, no: string, label = message) =>
     new Promise<boolean>((resolve) => {
       void presentAlert({
         message,
+        htmlAttributes: { 'aria-label': label },
         cssClass: 'settings-confirm',
         buttons: [
           { text: no, role: 'cancel' },
@@ -150,7 +152,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   };
 
   const confirmDeleteAccount = async () => {
-    if (!(await ask(DELETE_ACCOUNT_TEXT, 'Yes', 'No'))) return;
+    if (!(await ask(DELETE_ACCOUNT_TEXT, 'Yes', 'No', DELETE_ACCOUNT_TITLE))) return;
     await deleteAccountAndLogout(confirmSignIn, () => {
       void logScreenEvent('delete_account');
       void pushReplacingAll(<HomeScreen />);
@@ -164,7 +166,18 @@ export const SettingsScreen = observer(function SettingsScreen() {
   };
   const themeDialogClosed = () => {
     setThemeOpen(false);
-    if (platformName() === 'ios') void pushReplacingAll(<HomeScreen />);
+    // Ionic takes the dialog's element out of the page while it announces the dismissal and
+    // puts it back only afterwards; a new task started from inside the announcement unmounts
+    // this screen, dialog and all, in that gap, and React then fails to remove the element it
+    // no longer finds. The home screen opens once the dismissal has ended.
+    if (platformName() === 'ios') setTimeout(() => void pushReplacingAll(<HomeScreen />), 0);
+  };
+
+  // A saved profile shows in a fresh settings screen over this one.
+  const editProfile = async () => {
+    if (!(await push<boolean>(<EditProfileScreen />))) return;
+    await push(<SettingsScreen />);
+    rebuild();
   };
 
   const chooseLayout = async (value: number) => {
@@ -220,14 +233,19 @@ export const SettingsScreen = observer(function SettingsScreen() {
                   <span className="settings-header__name" data-testid="settings-display-name">
                     @{appStore.userDisplayName}
                   </span>
-                  <span className="settings-header__email">{appStore.userEmail}</span>
+                  <ShrinkText
+                    className="settings-header__email"
+                    text={appStore.userEmail ?? ''}
+                    size={14}
+                    minSize={6}
+                  />
                 </span>
                 <button
                   type="button"
                   className="settings-header__edit"
                   aria-label={translate('edit_Profile')}
                   data-testid="settings-edit-profile"
-                  onClick={() => void push(<EditProfileScreen />)}
+                  onClick={() => void editProfile()}
                 >
                   <MdiIcon path={mdiPencil} />
                 </button>
@@ -292,7 +310,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           <SettingItemRow
             title={translate('card_layout')}
             subtitle={translate('choose_card_layout')}
-            leading={<MdiIcon path={mdiViewAgendaOutline} mirrorInRtl />}
+            leading={<MdiIcon path={mdiFileDocumentOutline} mirrorInRtl />}
             trailing={
               <span className="settings-layouts">
                 <button
@@ -433,7 +451,12 @@ export function ThemeModeSelector({ onChosen }: { onChosen?: () => void }) {
       }}
     >
       {THEME_LABELS.map((label, i) => (
-        <div key={label} className="theme-selector__row">
+        <div
+          key={label}
+          className="theme-selector__row"
+          // The row already chosen sends no change; choosing it closes the dialog all the same.
+          onClick={() => i === value && onChosen?.()}
+        >
           <IonRadio value={i} labelPlacement="end" justify="start" data-testid={`theme-${i}`}>
             {label}
           </IonRadio>

@@ -7,9 +7,11 @@ import { pop, pushReplacingAll } from '@/core/navigation';
 import { translate } from '@/core/translations';
 import { LoaderOverlay } from '@/core/widgets/pieces';
 import { FormField } from '@/core/widgets/FormField';
-import { hideKeyboard } from './keyboard';
+import { hideKeyboard } from '@/core/keyboard';
+import { NewPasswordFields } from './NewPasswordFields';
 import {
   submitSignUp,
+  validateDisplayName,
   validateNewPassword,
   validateSignUpConfirm,
   validateSignUpEmail,
@@ -31,9 +33,9 @@ export const SignUpScreen = observer(function SignUpScreen() {
   const [interacted, setInteracted] = useState(false);
   const emailRef = useRef<HTMLIonInputElement>(null);
   const passwordRef = useRef<HTMLIonInputElement>(null);
-  const confirmRef = useRef<HTMLIonInputElement>(null);
 
   const errors = {
+    displayName: validateDisplayName(displayName),
     email: validateSignUpEmail(email),
     password: validateNewPassword(password),
     confirm: validateSignUpConfirm(confirm, password),
@@ -47,7 +49,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
   const submit = (e?: FormEvent) => {
     e?.preventDefault();
     setInteracted(true);
-    if (errors.email || errors.password || errors.confirm) return;
+    if (errors.displayName || errors.email || errors.password || errors.confirm) return;
     hideKeyboard();
     void submitSignUp(email, password, displayName).then((ok) => {
       if (ok) void pushReplacingAll(<HomeScreen />);
@@ -72,6 +74,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
             name="nickname"
             enterkeyhint="next"
             value={displayName}
+            error={shown.displayName}
             onChange={edit(setDisplayName)}
             onEnter={() => void emailRef.current?.setFocus()}
           />
@@ -88,31 +91,17 @@ export const SignUpScreen = observer(function SignUpScreen() {
             onChange={edit(setEmail)}
             onEnter={() => void passwordRef.current?.setFocus()}
           />
-          <FormField
+          <NewPasswordFields
             ref={passwordRef}
-            label={translate('password')}
-            testId="sign-up-password"
-            type="password"
-            autocomplete="new-password"
-            name="new-password"
-            enterkeyhint="next"
-            value={password}
-            error={shown.password}
-            onChange={edit(setPassword)}
-            onEnter={() => void confirmRef.current?.setFocus()}
-          />
-          <FormField
-            ref={confirmRef}
-            label={translate('confirm_Pwd')}
-            testId="sign-up-confirm"
-            type="password"
-            autocomplete="new-password"
-            name="confirm-password"
-            enterkeyhint="done"
-            value={confirm}
-            error={shown.confirm}
-            onChange={edit(setConfirm)}
-            onEnter={() => submit()}
+            passwordLabel={translate('password')}
+            confirmLabel={translate('confirm_Pwd')}
+            testIds={{ password: 'sign-up-password', confirm: 'sign-up-confirm' }}
+            password={password}
+            confirm={confirm}
+            errors={shown}
+            onPassword={edit(setPassword)}
+            onConfirm={edit(setConfirm)}
+            onDone={() => submit()}
           />
           <button
             type="submit"

@@ -3,12 +3,12 @@ import { tKey, translate } from '@/core/translations';
 import { ServerUnavailableError } from '@/backend/accountService';
 import { usersService } from '@/backend/UsersService';
 
-/** The server being unreachable or busy, as a translated text. */
+/** The server being unreachable, busy or failing, as a translated text. */
 export function serverErrorText(error: unknown): string | undefined {
   if (!(error instanceof ServerUnavailableError)) return undefined;
-  return translate(
-    error.reason === 'busy' ? tKey('too_many_attempts') : tKey('server_unreachable'),
-  );
+  if (error.reason === 'busy') return translate(tKey('too_many_attempts'));
+  if (error.reason === 'failed') return translate(tKey('server_failed'));
+  return translate(tKey('server_unreachable'));
 }
 
 /** Rethrows a server failure with its translated text; any other error as it is. */
@@ -17,10 +17,13 @@ export function withServerText(error: unknown): never {
   throw text === undefined ? error : new Error(text, { cause: error });
 }
 
-/** Whether an account of this login type exists for the address (exact, as typed). */
+/**
+ * Whether an account of this login type exists for the address as typed, whatever its letter
+ * case: the backend keeps addresses in lower case, and so does every document the app writes.
+ */
 export async function userExistsForSignIn(email: string, loginType: string): Promise<boolean> {
   try {
-    return await usersService.userExists(email, loginType);
+    return await usersService.userExists(email.toLowerCase(), loginType);
   } catch (e) {
     return withServerText(e);
   }

@@ -8,12 +8,12 @@ import {
   reauthenticateWithPassword,
   sendPasswordReset,
 } from '@/backend/authService';
+import { NO_USER_FOUND } from '@/backend/UsersService';
 import { MIN_PASSWORD_LENGTH } from './login';
 import { userExistsForSignIn } from './accountLookup';
 import { LoginType, isValidEmail } from './signIn';
-import { hideKeyboard } from './keyboard';
+import { hideKeyboard } from '@/core/keyboard';
 
-export const NO_USER_FOUND_TEXT = 'No User Found';
 export const RESET_SENT_TEXT = 'Reset email has been sent to ';
 export const PASSWORD_CHANGED_TEXT = 'Password successfully changed';
 
@@ -32,7 +32,7 @@ export async function submitForgotPassword(email: string): Promise<boolean> {
   try {
     // Looked up and sent as typed: an address with spaces around it is not found.
     if (!(await userExistsForSignIn(email, LoginType.app))) {
-      toast(NO_USER_FOUND_TEXT);
+      toast(NO_USER_FOUND);
       return false;
     }
     await sendPasswordReset(email);

@@ -2,7 +2,9 @@
 import { appStore } from '@/core/AppStore';
 import { getString, setValue } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
+import { translate } from '@/core/translations';
 import { errorText, toast } from '@/core/utils';
+import { canDecodePicture } from '@/platform/imageCodec';
 import {
   PROFILE_FOLDER,
   deleteReplacedProfilePicture,
@@ -32,6 +34,16 @@ export function isGoogleAccount(): boolean {
 
 export function isEmailAccount(): boolean {
   return appStore.isLoggedIn && getString(PrefKeys.LOGIN_TYPE) === LoginType.app;
+}
+
+/**
+ * Whether a picked file may become the new picture: one the decoder cannot read is refused at
+ * once, with a message, rather than failing the upload after the editor has closed.
+ */
+export async function acceptPickedPicture(picked: ImageItem): Promise<boolean> {
+  if (await canDecodePicture(picked.blob)) return true;
+  toast(translate('picture_unreadable'));
+  return false;
 }
 
 /**

@@ -5,7 +5,7 @@ import { getInt, setValue } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { fontSizeOptions, setSelectedFontSize, type FontSizeOption } from '@/core/startup';
 import { usersService } from '@/backend/UsersService';
-import { hideKeyboard } from './keyboard';
+import { hideKeyboard } from '@/core/keyboard';
 
 export const THEME_LABELS = ['Light', 'Dark', 'System default'] as const;
 

@@ -20,8 +20,6 @@ export const LoginType = {
 } as const;
 export type LoginType = (typeof LoginType)[keyof typeof LoginType];
 
-export { genericErrorText } from '@/backend/genericError';
-
 export const NOT_REGISTERED_TEXT =
   'You are not registered with us. Please register to create an account.';
 
@@ -49,7 +47,8 @@ export function randomUserName(random: () => number = Math.random): string {
   return name;
 }
 
-const isBlank = (text: string | undefined | null) =>
+/** A text the account flows treat as not given: absent, empty, or the text "null". */
+export const isBlank = (text: string | undefined | null) =>
   text === undefined || text === null || text === '' || text === 'null';
 
 /** Signs in with e-mail and password and completes the signed-in state. */

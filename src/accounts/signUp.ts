@@ -6,16 +6,11 @@ import { PrefKeys } from '@/core/prefKeys';
 import { getRequiredFieldText, translate } from '@/core/translations';
 import { errorText, toast } from '@/core/utils';
 import { appUserToMap, type AppUser } from '@/backend/records/AppUser';
-import { createEmailAccount } from '@/backend/authService';
+import { createEmailAccount, removeNewAccount } from '@/backend/authService';
 import { usersService } from '@/backend/UsersService';
 import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT_TEXT } from './login';
-import {
-  LoginType,
-  genericErrorText,
-  isValidEmail,
-  loginWithEmail,
-  randomUserName,
-} from './signIn';
+import { genericErrorText } from '@/backend/genericError';
+import { LoginType, isBlank, isValidEmail, loginWithEmail, randomUserName } from './signIn';
 
 export function validateSignUpEmail(text: string): string | undefined {
   if (text.trim() === '') return getRequiredFieldText();
@@ -43,7 +38,15 @@ export function validateSignUpConfirm(confirm: string, password: string): string
   return undefined;
 }
 
-const isBlank = (text: string) => text === '' || text === 'null';
+/** The longest display name the backend keeps. */
+export const DISPLAY_NAME_MAX_LENGTH = 60;
+
+/** The display name, trimmed as it is stored; the count is of UTF-16 units, as strict as the rules' own. */
+export function validateDisplayName(text: string): string | undefined {
+  return text.trim().length > DISPLAY_NAME_MAX_LENGTH
+    ? translate('display_name_too_long')
+    : undefined;
+}
 
 /** The new account's document. */
 export function newAppUser(uid: string, email: string | null, displayName: string): AppUser {
@@ -74,10 +77,18 @@ export async function signUpWithEmail(
 ): Promise<void> {
   const user = await createEmailAccount(email, password);
   if (!user) throw new Error(genericErrorText);
-  await usersService.setDocument(
-    user.uid,
-    appUserToMap(newAppUser(user.uid, user.email, displayName)),
-  );
+  try {
+    await usersService.setDocument(
+      user.uid,
+      appUserToMap(newAppUser(user.uid, user.email, displayName)),
+    );
+  } catch (e) {
+    // Without its document the account could neither sign in nor sign up again: it goes.
+    await removeNewAccount().catch((removal: unknown) =>
+      console.warn('the new sign-in account could not be removed:', removal),
+    );
+    throw e;
+  }
   await loginWithEmail(email, password);
 }
 

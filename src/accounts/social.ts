@@ -13,14 +13,9 @@ import {
 } from '@/backend/authService';
 import { usersService } from '@/backend/UsersService';
 import { nativeAuth } from '@/platform/nativeAuth';
-import {
-  LoginType,
-  genericErrorText,
-  randomUserName,
-  saveUserSession,
-  syncUserAfterLogin,
-} from './signIn';
-import { hideKeyboard } from './keyboard';
+import { genericErrorText } from '@/backend/genericError';
+import { LoginType, randomUserName, saveUserSession, syncUserAfterLogin } from './signIn';
+import { hideKeyboard } from '@/core/keyboard';
 
 export const APPLE_UNAVAILABLE_TEXT = 'Apple SignIn is not available for your device';
 export const USER_CANCELLED_TEXT = 'User cancelled';
@@ -124,8 +119,10 @@ export async function saveAppleName(name: AppleName): Promise<void> {
 
 /**
  * Finds or creates the signed-in user's document and saves the session. The document is the
- * one under the signed-in user's id: a returning user is one whose own document has this login
- * type; anyone else gets a new document.
+ * one under the signed-in user's id. A user who has one is returning, whatever way they signed
+ * in before (the backend gives a Google or Apple sign-in with the address of an e-mail account
+ * that account's id): what it holds is kept, and only the sign-in fields and the login type
+ * change. Anyone else gets a new document.
  */
 export async function socialLogin(
   user: AuthUser,
@@ -134,9 +131,10 @@ export async function socialLogin(
 ): Promise<void> {
   const own = await usersService.findUserByIdIfAny(user.uid);
   let appUser: AppUser;
-  if (own && own.loginType === loginType) {
-    await syncUserAfterLogin(own);
-    appUser = own;
+  if (own) {
+    if (own.loginType !== loginType) await usersService.updateDocument({ loginType }, user.uid);
+    appUser = { ...own, loginType };
+    await syncUserAfterLogin(appUser);
   } else {
     const now = new Date();
     appUser = {

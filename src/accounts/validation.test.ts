@@ -1,7 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizations, setCachedLocalizations } from '@/core/translations';
 import en from '../../public/lang/en.json';
-import { validateNewPassword, validateSignUpConfirm, validateSignUpEmail } from './signUp';
+import {
+  validateDisplayName,
+  validateNewPassword,
+  validateSignUpConfirm,
+  validateSignUpEmail,
+} from './signUp';
 import { validateChangeConfirm, validateOldPassword } from './password';
 
 const REQUIRED = 'This field is required';
@@ -19,6 +24,17 @@ describe('sign-up form', () => {
     { field: 'password', check: () => validateNewPassword(' abcde '), message: SHORT },
     { field: 'password', check: () => validateNewPassword('abcdef'), message: undefined },
     { field: 'confirm', check: () => validateSignUpConfirm('', 'abcdef'), message: REQUIRED },
+    // the backend keeps 60 characters; the name is stored trimmed
+    {
+      field: 'display name',
+      check: () => validateDisplayName(`  ${'n'.repeat(60)}  `),
+      message: undefined,
+    },
+    {
+      field: 'display name',
+      check: () => validateDisplayName('n'.repeat(61)),
+      message: en.display_name_too_long,
+    },
     // five characters: too short even when it equals the password
     {
       field: 'confirm',
@@ -44,6 +60,12 @@ describe('sign-up form', () => {
 describe('password change form', () => {
   it.each([
     { name: 'old empty', check: () => validateOldPassword(''), message: REQUIRED },
+    { name: 'old given', check: () => validateOldPassword('old-pass'), message: undefined },
+    {
+      name: 'confirm of six characters, at the bound',
+      check: () => validateChangeConfirm('abcdef', 'abcdef', 'old-pass'),
+      message: undefined,
+    },
     {
       name: 'confirm empty',
       check: () => validateChangeConfirm('', 'new-pass', 'old-pass'),

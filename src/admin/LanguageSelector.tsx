@@ -1,12 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { appStore, selectedLanguage } from '@/core/AppStore';
+import { hideKeyboard } from '@/core/keyboard';
 import { languageOptions, translate } from '@/core/translations';
 import { SettingItemRow } from '@/core/widgets/pieces';
 import { changeLanguage } from './language';
-
-function hideKeyboard(): void {
-  (document.activeElement as HTMLElement | null)?.blur();
-}
 
 /** The language row: the current flag, and a drop-down of every language. */
 export const LanguageSelector = observer(function LanguageSelector({

@@ -7,7 +7,7 @@ import { translate } from '@/core/translations';
 import { toast, toastError } from '@/core/utils';
 import { appConfigService } from '@/backend/AppConfigService';
 import type { AppConfig } from '@/backend/records/AppConfig';
-import { genericErrorText } from '@/accounts/signIn';
+import { genericErrorText } from '@/backend/genericError';
 import { refusedForTester } from './testerGuard';
 
 export const APP_CONFIG_SWITCHES = [

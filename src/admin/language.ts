@@ -1,5 +1,6 @@
 // The admin panel's language choice.
 import { appStore } from '@/core/AppStore';
+import { hideKeyboard } from '@/core/keyboard';
 import { AppLocalizations, type LanguageOption } from '@/core/translations';
 import { EventBus, EventNames } from '@/core/eventBus';
 import { usersService } from '@/backend/UsersService';
@@ -13,10 +14,6 @@ const loadFromAssets: LocalizationsLoader = async (code) => {
   await localizations.load();
   return localizations;
 };
-
-function hideKeyboard(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
 
 /**
  * Switches the app's language, remembers it on the user's document (a failure there is ignored:

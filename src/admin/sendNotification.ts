@@ -6,7 +6,7 @@ import {
   PushNotSentError,
   sendPushNotification,
 } from '@/backend/NotificationService';
-import { genericErrorText } from '@/accounts/signIn';
+import { genericErrorText } from '@/backend/genericError';
 import { validateOptionalUrl, validateRequired } from './newsEditor';
 import { refusedForTester } from './testerGuard';
 

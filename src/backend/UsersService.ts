@@ -5,6 +5,7 @@ import { sessionReady } from './session';
 import { callFunction } from './accountService';
 import { appUserFromMap, type AppUser } from './records/AppUser';
 import { followCount, readableRecords, type LiveCount } from './liveCount';
+import { reportBadField } from './badDocuments';
 
 export const RECENT_USERS_LIMIT = 20;
 
@@ -39,7 +40,7 @@ export class UsersService extends BaseService {
     await sessionReady();
     const snap = await getDoc(doc(this.collectionRef, uid));
     if (!snap.exists()) throw NO_USER_FOUND;
-    const user = appUserFromMap(snap.data());
+    const user = appUserFromMap(snap.data(), (e) => reportBadField(snap.ref.path, e));
     if (user.id !== undefined && user.id !== uid) throw NO_USER_FOUND;
     return { ...user, id: uid };
   }
@@ -76,7 +77,12 @@ export class UsersService extends BaseService {
     const snap = await getDocs(
       query(this.collectionRef, orderBy('updatedAt', 'desc'), limit(RECENT_USERS_LIMIT)),
     );
-    return readableRecords(snap, appUserFromMap);
+    // Strict here: a list leaves a damaged document out (and says so) rather than show it half.
+    return readableRecords(snap, (map) =>
+      appUserFromMap(map, (e) => {
+        throw e;
+      }),
+    );
   }
 }
 

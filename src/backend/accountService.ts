@@ -10,13 +10,16 @@ import { sessionReady } from './session';
  */
 export const FUNCTION_TIMEOUT_MS = 10_000;
 
-/** A server function that could not answer: down, hanging, or refusing for too many calls. */
+/**
+ * A server function that gave no usable answer: down or hanging ("unreachable"), refusing for
+ * too many calls ("busy"), or failing inside ("failed").
+ */
 export class ServerUnavailableError extends Error {
   constructor(
-    readonly reason: 'unreachable' | 'busy',
+    readonly reason: 'unreachable' | 'busy' | 'failed',
     cause?: unknown,
   ) {
-    super(reason === 'busy' ? 'resource-exhausted' : 'unreachable', { cause });
+    super(reason === 'busy' ? 'resource-exhausted' : reason, { cause });
     this.name = 'ServerUnavailableError';
   }
 }
@@ -24,6 +27,11 @@ export class ServerUnavailableError extends Error {
 function codeOf(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' ? code : '';
+}
+
+function errorMessage(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
 }
 
 /** Calls a server function with the bounded wait; transport failures become one error. */
@@ -39,7 +47,10 @@ export async function callFunction<Req, Res>(
   } catch (e) {
     const code = codeOf(e);
     if (code === 'functions/resource-exhausted') throw new ServerUnavailableError('busy', e);
-    // "internal" is what the SDK reports when nothing answered at all
+    // The SDK reports "internal" both for a request that got no answer at all (HTTP status 0)
+    // and for a function that failed inside (its 500); only the message tells them apart.
+    if (code === 'functions/internal' && !/\[0\]$/.test(errorMessage(e)))
+      throw new ServerUnavailableError('failed', e);
     if (
       code === 'functions/internal' ||
       code === 'functions/unavailable' ||

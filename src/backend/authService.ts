@@ -5,6 +5,7 @@ import {
   GoogleAuthProvider,
   OAuthProvider,
   createUserWithEmailAndPassword,
+  deleteUser,
   getAdditionalUserInfo,
   reauthenticateWithCredential,
   reauthenticateWithPopup,
@@ -65,6 +66,12 @@ export async function createEmailAccount(
   password: string,
 ): Promise<AuthUser | null> {
   return userOf(await createUserWithEmailAndPassword(auth(), email, password));
+}
+
+/** Deletes the account just made and signed in (a fresh sign-in: the backend allows it). */
+export async function removeNewAccount(): Promise<void> {
+  const user = auth().currentUser;
+  if (user) await deleteUser(user);
 }
 
 export function sendPasswordReset(email: string): Promise<void> {

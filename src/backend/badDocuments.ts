@@ -9,6 +9,14 @@ export function reportBadDocument(path: string, error: unknown): void {
     .catch(() => undefined);
 }
 
+/** A field that does not convert, read as absent so that the rest of its document still serves. */
+export function reportBadField(path: string, error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  void crashReports
+    .recordNonFatal(new Error(`Read as absent in ${path}: ${message}`))
+    .catch(() => undefined);
+}
+
 /** Each document converted, in order; those that fail are reported and left out. */
 export function convertEach<T>(
   docs: readonly { id: string; ref: { path: string }; data(): Record<string, unknown> }[],

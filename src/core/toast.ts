@@ -3,6 +3,7 @@
 import { action, observable } from 'mobx';
 import { platformSimulationAllowed } from '@/config';
 import { platformName } from '@/platform/device';
+import { knownErrorText } from './errorMessages';
 
 export interface QueuedToast {
   id: number;
@@ -44,9 +45,14 @@ export const toast = action(function toast(text?: string | null): void {
   toastQueue.push({ id: nextId++, text });
 });
 
-/** The text an error shows: an Error's message, a thrown text as itself. */
+/**
+ * The text an error shows: the sentence of a known backend code, else an Error's message, a
+ * thrown text as itself.
+ */
 export function errorText(error: unknown): string {
   if (typeof error === 'string') return error;
+  const known = knownErrorText(error);
+  if (known !== undefined) return known;
   if (error instanceof Error) return error.message;
   // Plugin bridges reject with plain objects that carry a message.
   if (typeof error === 'object' && error !== null && 'message' in error) {

@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetToasts, shownToasts } from '@/core/toast';
+import { AppLocalizations, setCachedLocalizations } from '@/core/translations';
+import en from '../../public/lang/en.json';
+import es from '../../public/lang/es-ES.json';
+import fr from '../../public/lang/fr.json';
 import {
   argbToCss,
   colorFromHex,
@@ -204,5 +208,33 @@ describe('toastError', () => {
   ])('$name', ({ error, text }) => {
     toastError(error);
     expect(shownToasts).toEqual([text]);
+  });
+
+  // As the SDKs throw them: the message is the code, the code is on the error.
+  const sdkError = (code: string, message = `Firebase: Error (${code}).`) =>
+    Object.assign(new Error(message), { code });
+  it.each([
+    { error: sdkError('auth/wrong-password'), lang: en, key: 'auth_wrong_password' },
+    { error: sdkError('auth/invalid-credential'), lang: es, key: 'auth_invalid_credential' },
+    { error: sdkError('auth/user-not-found'), lang: fr, key: 'auth_user_not_found' },
+    { error: sdkError('auth/email-already-in-use'), lang: en, key: 'auth_email_in_use' },
+    { error: sdkError('auth/weak-password'), lang: fr, key: 'auth_weak_password' },
+    { error: sdkError('auth/too-many-requests'), lang: es, key: 'too_many_attempts' },
+    { error: sdkError('auth/network-request-failed'), lang: en, key: 'server_unreachable' },
+    {
+      error: sdkError('permission-denied', "PERMISSION_DENIED: false for 'create' @ L72"),
+      lang: es,
+      key: 'permission_denied',
+    },
+  ])('$error.code reads as a sentence', ({ error, lang, key }) => {
+    setCachedLocalizations(new AppLocalizations('xx', lang));
+    toastError(error);
+    expect(shownToasts).toEqual([(lang as Record<string, string>)[key]]);
+    expect(shownToasts[0]).not.toMatch(/auth\/|PERMISSION_DENIED|Firebase/);
+  });
+
+  it('keeps the text of a code without a sentence', () => {
+    toastError(sdkError('auth/quota-exceeded', 'Firebase: Error (auth/quota-exceeded).'));
+    expect(shownToasts).toEqual(['Firebase: Error (auth/quota-exceeded).']);
   });
 });

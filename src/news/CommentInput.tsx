@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { mdiSend } from '@mdi/js';
 import { translate } from '@/core/translations';
 import { COMMENT_MAX_LENGTH } from '@/backend/records/Comment';
-import { MdiIcon } from './MdiIcon';
+import { MdiIcon } from '@/core/widgets/MdiIcon';
 
 /** The input box over the list's lower edge: the text field and its send button. */
 export function CommentInput({

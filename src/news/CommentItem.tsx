@@ -11,7 +11,7 @@ import {
   type CommentMenuEntry,
 } from './comments';
 import { CommentMenu } from './CommentMenu';
-import { MdiIcon } from './MdiIcon';
+import { MdiIcon } from '@/core/widgets/MdiIcon';
 import { ReactionControl } from './ReactionControl';
 
 export interface CommentItemProps {

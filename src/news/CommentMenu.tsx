@@ -2,7 +2,7 @@ import { useState, type MouseEvent } from 'react';
 import { IonPopover } from '@ionic/react';
 import { mdiDotsVertical } from '@mdi/js';
 import type { CommentMenuEntry } from './comments';
-import { MdiIcon } from './MdiIcon';
+import { MdiIcon } from '@/core/widgets/MdiIcon';
 
 /** A comment item's menu button and its entries ("Report", and "Delete" on the viewer's own). */
 export function CommentMenu({

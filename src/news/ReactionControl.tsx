@@ -1,6 +1,6 @@
 import { mdiThumbDownOutline, mdiThumbUpOutline } from '@mdi/js';
 import { AnimatedNumber } from '@/core/widgets/AnimatedNumber';
-import { MdiIcon } from './MdiIcon';
+import { MdiIcon } from '@/core/widgets/MdiIcon';
 
 const REACTIONS = {
   like: { icon: mdiThumbUpOutline, colour: '#2196f3', label: 'like' },
@@ -34,7 +34,7 @@ export function ReactionControl({
       onClick={mine ? undefined : onTap}
     >
       <span className="visually-hidden">{r.label}</span>
-      <MdiIcon path={r.icon} size={16} colour={mine ? r.colour : '#bdbdbd'} />
+      <MdiIcon path={r.icon} size={16} color={mine ? r.colour : '#bdbdbd'} />
       <AnimatedNumber
         value={count}
         durationMs={300}

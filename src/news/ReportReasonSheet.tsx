@@ -4,7 +4,7 @@ import { mdiChevronRight } from '@mdi/js';
 import { useBackHandler } from '@/core/NavigatorView';
 import type { Comment } from '@/backend/records/Comment';
 import { reportReasons } from './comments';
-import { MdiIcon } from './MdiIcon';
+import { MdiIcon } from '@/core/widgets/MdiIcon';
 
 /** The reasons to report a comment, as a sheet from the bottom; a row's tap reports. */
 export function ReportReasonSheet({
@@ -47,7 +47,7 @@ export function ReportReasonSheet({
             <li key={`${i}-${reason}`}>
               <button type="button" className="report-sheet__reason" onClick={() => onReason(i)}>
                 <span>{reason}</span>
-                <MdiIcon path={mdiChevronRight} size={16} colour="#bdbdbd" />
+                <MdiIcon path={mdiChevronRight} size={16} color="#bdbdbd" />
               </button>
             </li>
           ))}

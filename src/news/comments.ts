@@ -2,6 +2,7 @@
 // dislike taps, the item menu and reports.
 import { appStore } from '@/core/AppStore';
 import { composition } from '@/core/composition';
+import { hideKeyboard } from '@/core/keyboard';
 import { push } from '@/core/navigation';
 import { getString } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
@@ -17,10 +18,6 @@ export const reportReasons: string[] = ['Block this comment', "It's spam"];
 export const REPORT_ENTRY = 'Report';
 export const DELETE_ENTRY = 'Delete';
 export type CommentMenuEntry = typeof REPORT_ENTRY | typeof DELETE_ENTRY;
-
-function hideKeyboard(): void {
-  if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur();
-}
 
 function currentUserId(): string {
   return appStore.userId ?? '';

@@ -47,3 +47,14 @@ export async function normalisePicture(picture: Blob): Promise<Blob> {
     bitmap.close();
   }
 }
+
+/** Whether the browser's decoder can read the picture (a text named ".png" or an SVG cannot). */
+export async function canDecodePicture(picture: Blob): Promise<boolean> {
+  if (typeof createImageBitmap !== 'function') return false;
+  try {
+    (await createImageBitmap(picture)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -11,7 +11,7 @@ import { bookmarkIds, viewedPostIds } from '@/core/startup';
 import { resetToasts, shownToasts } from '@/core/toast';
 import { auth } from '@/backend/auth';
 import { signInWithProviderTokens } from '@/backend/authService';
-import { signUpWithEmail, submitSignUp } from '@/accounts/signUp';
+import { submitSignUp } from '@/accounts/signUp';
 import { signInWithApple, signInWithGoogle, socialLogin } from '@/accounts/social';
 import { changePassword, submitChangePassword, submitForgotPassword } from '@/accounts/password';
 import { saveProfile } from '@/accounts/profile';
@@ -44,6 +44,12 @@ vi.mock('@/platform/nativeAuth', () => ({
   },
 }));
 const sheet = vi.mocked(nativeAuth);
+// Node has no picture decoder: the codec is the platform's seam, replaced where a test needs it.
+vi.mock('@/platform/imageCodec', () => ({
+  normalisePicture: vi.fn(),
+  canDecodePicture: vi.fn(async () => true),
+}));
+const codec = vi.mocked(await import('@/platform/imageCodec'));
 
 freshBackendEachTest();
 // Sign-in reaches the bookmarks through the app's composition.
@@ -132,16 +138,35 @@ describe('sign-up', () => {
   it('shows the refusal of an address already taken and stays signed out', async () => {
     const taken = await createAccount('taken');
     expect(await submitSignUp(taken.email, 'secret-12', 'Me')).toBe(false);
-    expect(shownToasts.at(-1)).toMatch(/email-already-in-use/);
+    expect(shownToasts.at(-1)).toBe(en.auth_email_in_use);
     expect(appStore.isLoggedIn).toBe(false);
     expect(appStore.isLoading).toBe(false);
   });
 
-  it('passes on a document refused by the rules', async () => {
-    // a document under another user's address is refused; the sign-in account stays
-    await expect(signUpWithEmail('x@', 'secret-12', '')).rejects.toMatchObject({
-      code: 'auth/invalid-email',
+  it('signs up an address typed with capitals, and its login works as typed', async () => {
+    const typed = `Mixed.Case.${Date.now()}@Club.Example`;
+    expect(await submitSignUp(typed, 'secret-12', 'Caps')).toBe(true);
+    expect(appStore.isLoggedIn).toBe(true);
+    const uid = appStore.userId ?? '';
+    expect((await userDoc(uid))?.email).toBe(typed.toLowerCase());
+    await logout();
+    await startDevice();
+    await expect(loginWithEmail(typed, 'secret-12')).resolves.toMatchObject({ id: uid });
+    expect(appStore.isLoggedIn).toBe(true);
+    expect(await submitForgotPassword(typed)).toBe(true);
+  });
+
+  it('passes on a document refused by the rules, and leaves no sign-in account behind', async () => {
+    // past the form's own check: a name longer than the rules keep
+    const email = `long.${Date.now()}@club.example`;
+    expect(await submitSignUp(email, 'secret-12', 'n'.repeat(61))).toBe(false);
+    expect(shownToasts.at(-1)).toBe(en.permission_denied);
+    await expect(adminSdk().auth.getUserByEmail(email)).rejects.toMatchObject({
+      code: 'auth/user-not-found',
     });
+    expect(auth().currentUser).toBeNull();
+    // so the address is free for the sign-up that follows
+    expect(await submitSignUp(email, 'secret-12', 'n'.repeat(60))).toBe(true);
   });
 });
 
@@ -249,6 +274,47 @@ describe('Apple sign-in through the native sheet', () => {
     await expect(signInWithApple()).rejects.toThrow(
       'Apple SignIn is not available for your device',
     );
+  });
+});
+
+describe('Google over an e-mail account of the same address', () => {
+  it('keeps what the document holds and updates only the sign-in fields and the login type', async () => {
+    const email = `both.${Date.now()}@club.example`;
+    expect(await submitSignUp(email, 'secret-12', 'Harbour Hawk')).toBe(true);
+    const uid = appStore.userId ?? '';
+    await adminSdk()
+      .db.doc(`users/${uid}`)
+      .update({
+        bookmarks: ['p-1', 'p-2'],
+        image: 'https://pics.example/mine.png',
+        themeIndex: 1,
+        appLanguage: 'fr',
+        name: 'Pat Rivers',
+      });
+    const before = await userDoc(uid);
+    await logout();
+    await startDevice({ PLAYER_ID: 'push-2' });
+
+    sheet.signInWithGoogle.mockResolvedValue({ idToken: googleToken('g-both', email) });
+    await signInWithGoogle();
+    expect(auth().currentUser?.uid).toBe(uid); // the backend links the two
+    await eventually(() => expect(appStore.userId).toBe(uid));
+    await eventually(async () => expect((await userDoc(uid))?.oneSignalPlayerId).toBe('push-2'));
+    const after = await userDoc(uid);
+    const { updatedAt, oneSignalPlayerId, loginType, ...kept } = after ?? {};
+    const { updatedAt: u0, oneSignalPlayerId: o0, loginType: l0, ...keptBefore } = before ?? {};
+    expect(kept).toEqual(keptBefore);
+    expect({ loginType, oneSignalPlayerId }).toEqual({
+      loginType: 'google',
+      oneSignalPlayerId: 'push-2',
+    });
+    expect([l0, o0]).toEqual(['app', 'push-1']);
+    expect((updatedAt as { toMillis(): number }).toMillis()).toBeGreaterThanOrEqual(
+      (u0 as { toMillis(): number }).toMillis(),
+    );
+    expect(bookmarkIds).toEqual(['p-1', 'p-2']);
+    expect(stored(prefs, 'theme_mode_index')).toBe(1);
+    expect(stored(prefs, 'LOGIN_TYPE')).toBe('google');
   });
 });
 
@@ -380,11 +446,17 @@ describe('profile save', () => {
 
   it('shows a failed upload and saves the rest without the picture', async () => {
     const fan = await signedInFan();
-    const picked = { blob: new Blob(['not a picture']), fileName: 'me.png' };
+    // The storage refuses what the codec made: more than the bound the rules set.
+    codec.normalisePicture.mockResolvedValueOnce(
+      new Blob([new Uint8Array(5 * 1024 * 1024 + 1)], { type: 'image/png' }),
+    );
+    const picked = { blob: new Blob(['a picture']), fileName: 'me.png' };
+    resetToasts();
     expect(
       await saveProfile({ fullName: '', displayName: 'After', email: fan.email }, picked),
     ).toBe(true);
-    expect(shownToasts.length).toBeGreaterThan(0);
+    expect(codec.normalisePicture).toHaveBeenCalledOnce();
+    expect(shownToasts).toEqual([en.permission_denied]);
     expect(await userDoc(fan.uid)).toMatchObject({
       displayName: 'After',
       image: 'https://pics.example/old.png',
@@ -572,7 +644,7 @@ describe('account deletion', () => {
       await signInWithEmailAndPassword(auth(), fan.email, 'wrong-password');
       return true;
     });
-    expect(shownToasts.at(-1)).toMatch(/auth\/(wrong-password|invalid-credential)/);
+    expect([en.auth_wrong_password, en.auth_invalid_credential]).toContain(shownToasts.at(-1));
     expect(prefs.data.has('USER_ID')).toBe(true);
     await expect(adminSdk().auth.getUser(fan.uid)).resolves.toBeTruthy();
   });

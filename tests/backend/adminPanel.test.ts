@@ -108,7 +108,9 @@ describe('the admin sign-in', () => {
     const openShell = vi.fn();
     expect(await submitLogin(a.email, 'wrong-password', { openShell })).toBe(false);
     expect(openShell).not.toHaveBeenCalled();
-    expect(lastToast()).toMatch(/auth\/(wrong-password|invalid-credential|user-not-found)/);
+    expect(lastToast()).toMatch(
+      /^(The password is incorrect|The e-mail address or the password is incorrect|There is no account)/,
+    );
     expect(appStore.isLoading).toBe(false);
     expect(appStore.isLoggedIn).toBe(false);
   });

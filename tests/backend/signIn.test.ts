@@ -159,6 +159,22 @@ describe('loginWithEmail', () => {
     });
   });
 
+  // Written past the app (the console, an older version): one such field costs only itself.
+  it.each([
+    { field: 'themeIndex', value: 'x', device: { theme_mode_index: 0 } },
+    { field: 'createdAt', value: 'x', device: { DISPLAY_NAME: 'Readable' } },
+    { field: 'bookmarks', value: [1, 2], device: { BOOKMARKS: '["before"]' } },
+    { field: 'appLanguage', value: 7, device: { LANGUAGE: 'en' } },
+  ])('signs in over an unreadable $field, which takes its default', async (c) => {
+    await startDevice({ BOOKMARKS: '["before"]' });
+    const account = await appAccount('odd', { displayName: 'Readable', [c.field]: c.value });
+    await loginWithEmail(account.email, account.password);
+    expect(appStore.isLoggedIn).toBe(true);
+    expect(appStore.userDisplayName).toBe('Readable');
+    const device = Object.fromEntries([...prefs.data.keys()].map((k) => [k, stored(prefs, k)]));
+    expect(device).toMatchObject({ USER_ID: account.uid, ...c.device });
+  });
+
   it.each([
     {
       name: 'an address without an e-mail account',

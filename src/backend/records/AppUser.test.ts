@@ -81,18 +81,25 @@ describe('appUserFromMap', () => {
   });
 
   it.each([
-    { key: 'email', value: 42 },
-    { key: 'displayName', value: false },
-    { key: 'themeIndex', value: 1.5 },
-    { key: 'themeIndex', value: '1' },
-    { key: 'bookmarks', value: ['p1', 3] },
-    { key: 'bookmarks', value: 'p1' },
-    { key: 'createdAt', value: '2024-03-01T09:30:00Z' },
-    { key: 'updatedAt', value: 1709285400000 },
-    { key: 'isAdmin', value: 'true' },
-    { key: 'isNotificationOn', value: 1 },
-  ])('refuses $key = $value, naming the key', ({ key, value }) => {
-    expect(() => appUserFromMap({ id: 'u', [key]: value })).toThrow(new RegExp(`"${key}"`));
+    { key: 'email', value: 42, read: {} },
+    { key: 'displayName', value: false, read: { displayName: '' } },
+    { key: 'themeIndex', value: 1.5, read: {} },
+    { key: 'themeIndex', value: 'x', read: {} },
+    { key: 'bookmarks', value: [1, 2], read: {} },
+    { key: 'bookmarks', value: 'p1', read: {} },
+    { key: 'createdAt', value: 'x', read: {} },
+    { key: 'updatedAt', value: 1709285400000, read: {} },
+    { key: 'isAdmin', value: 'true', read: {} },
+    { key: 'isNotificationOn', value: 1, read: {} },
+  ])('reads $key = $value as its default, keeps the rest, and names the key', (c) => {
+    const reported: unknown[] = [];
+    const user = appUserFromMap(
+      { id: 'u', appLanguage: 'fr', displayName: 'Kept', [c.key]: c.value },
+      (e) => reported.push(e),
+    );
+    expect(user).toEqual({ id: 'u', appLanguage: 'fr', displayName: 'Kept', ...c.read });
+    expect(reported).toHaveLength(1);
+    expect(String(reported[0])).toMatch(new RegExp(`"${c.key}"`));
   });
 });
 
@@ -119,24 +126,40 @@ describe('appUserToMap', () => {
     expect(map).toMatchObject({ id: 'u1', email: 'a@b.c', createdAt: created, name: null });
   });
 
-  it('reads back what it wrote', () => {
-    const user: AppUser = {
-      id: 'u1',
-      name: 'Jo',
-      displayName: 'J',
-      email: 'jo@example.com',
-      image: 'https://img.example/jo.png',
-      loginType: 'apple',
-      createdAt: created,
-      updatedAt: updated,
-      isNotificationOn: false,
-      themeIndex: 1,
-      appLanguage: 'fr',
-      oneSignalPlayerId: 'p',
-      bookmarks: [],
-      isAdmin: false,
-      isTester: true,
-    };
+  it.each<{ name: string; user: AppUser }>([
+    {
+      name: 'false flags and an empty list',
+      user: {
+        id: 'u1',
+        name: 'Jo',
+        displayName: 'J',
+        email: 'jo@example.com',
+        image: 'https://img.example/jo.png',
+        loginType: 'apple',
+        createdAt: created,
+        updatedAt: updated,
+        isNotificationOn: false,
+        themeIndex: 1,
+        appLanguage: 'fr',
+        oneSignalPlayerId: 'p',
+        bookmarks: [],
+        isAdmin: false,
+        isTester: true,
+      },
+    },
+    {
+      name: 'true flags and bookmarks',
+      user: {
+        id: 'u2',
+        displayName: 'K',
+        isNotificationOn: true,
+        themeIndex: 0,
+        bookmarks: ['p1', 'p2'],
+        isAdmin: true,
+        isTester: true,
+      },
+    },
+  ])('reads back what it wrote: $name', ({ user }) => {
     expect(appUserFromMap(appUserToMap(user))).toEqual(user);
   });
 });

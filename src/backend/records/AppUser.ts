@@ -82,25 +82,42 @@ export function fieldReader(record: string, map: FieldMap) {
   };
 }
 
-/** Reads a users document. Keys the record does not know are ignored. */
-export function appUserFromMap(map: FieldMap): AppUser {
+/**
+ * Reads a users document field by field. A value of the wrong type is reported through
+ * `onUnreadable` and read as absent, so one bad field (written past the app, or by an older
+ * version) costs only itself: its owner still signs in, with that field's default. A reader
+ * that wants the whole document or nothing throws from `onUnreadable`. Keys the record does
+ * not know are ignored.
+ */
+export function appUserFromMap(
+  map: FieldMap,
+  onUnreadable: (error: unknown) => void = () => undefined,
+): AppUser {
   const r = fieldReader('AppUser', map);
+  const field = <T>(read: () => T): T | undefined => {
+    try {
+      return read();
+    } catch (e) {
+      onUnreadable(e);
+      return undefined;
+    }
+  };
   const user: AppUser = {
-    id: r.text('id'),
-    name: r.text('name'),
-    displayName: r.text('displayName') ?? '',
-    email: r.text('email'),
-    image: r.text('image'),
-    loginType: r.text('loginType'),
-    createdAt: r.date('createdAt'),
-    updatedAt: r.date('updatedAt'),
-    isNotificationOn: r.bool('isNotificationOn'),
-    themeIndex: r.int('themeIndex'),
-    appLanguage: r.text('appLanguage'),
-    oneSignalPlayerId: r.text('oneSignalPlayerId'),
-    bookmarks: r.texts('bookmarks'),
-    isAdmin: r.bool('isAdmin'),
-    isTester: r.bool('isTester'),
+    id: field(() => r.text('id')),
+    name: field(() => r.text('name')),
+    displayName: field(() => r.text('displayName')) ?? '',
+    email: field(() => r.text('email')),
+    image: field(() => r.text('image')),
+    loginType: field(() => r.text('loginType')),
+    createdAt: field(() => r.date('createdAt')),
+    updatedAt: field(() => r.date('updatedAt')),
+    isNotificationOn: field(() => r.bool('isNotificationOn')),
+    themeIndex: field(() => r.int('themeIndex')),
+    appLanguage: field(() => r.text('appLanguage')),
+    oneSignalPlayerId: field(() => r.text('oneSignalPlayerId')),
+    bookmarks: field(() => r.texts('bookmarks')),
+    isAdmin: field(() => r.bool('isAdmin')),
+    isTester: field(() => r.bool('isTester')),
   };
   // absent fields stay absent rather than present-and-undefined
   for (const key of Object.keys(user) as (keyof AppUser)[]) {

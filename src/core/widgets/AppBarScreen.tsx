@@ -6,15 +6,20 @@ import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import { appStore } from '../AppStore';
 import { pop } from '../navigation';
 
-/** A pushed screen: app bar with back button and title, then the content. */
+/**
+ * A pushed screen: app bar with back button and title, then the content. `overlay` lies over
+ * the whole screen, app bar included, so that nothing under it answers taps.
+ */
 export const AppBarScreen = observer(function AppBarScreen({
   title,
   actions,
   children,
+  overlay,
 }: {
   title: string;
   actions?: ReactNode;
   children?: ReactNode;
+  overlay?: ReactNode;
 }) {
   appStore.touchDarkMode();
   return (
@@ -31,6 +36,7 @@ export const AppBarScreen = observer(function AppBarScreen({
         </IonToolbar>
       </IonHeader>
       <IonContent className="app-bar-screen__content">{children}</IonContent>
+      {overlay}
     </div>
   );
 });

@@ -9,6 +9,8 @@ export interface FormFieldProps {
   /** Shown under the field; undefined when the field is fine or not yet validated. */
   error?: string;
   type?: 'text' | 'email' | 'password';
+  /** The keyboard, when it is not the type's own (an e-mail keyboard on a text field). */
+  inputmode?: 'email';
   autocomplete?: string;
   name?: string;
   testId?: string;
@@ -29,6 +31,7 @@ export const FormField = forwardRef<HTMLIonInputElement, FormFieldProps>(functio
     onChange,
     error,
     type = 'text',
+    inputmode,
     autocomplete,
     name,
     testId,
@@ -48,7 +51,7 @@ export const FormField = forwardRef<HTMLIonInputElement, FormFieldProps>(functio
       // Ionic shows the error text only on a touched, invalid field.
       className={`input-decoration ${fieldClass}${error ? ' ion-touched ion-invalid' : ''}`}
       type={type}
-      inputmode={type === 'email' ? 'email' : undefined}
+      inputmode={inputmode ?? (type === 'email' ? 'email' : undefined)}
       autocomplete={autocomplete as never}
       name={name}
       disabled={disabled}

@@ -1,0 +1,427 @@
+// The account screens on the roads beside the main one: an address typed with capitals, a name
+// longer than the backend keeps, a file that is not a picture, the backend's refusals in words,
+// the theme dialog on iOS, and the settings page's long texts.
+import { test, before, after, afterEach } from 'node:test';
+import assert from 'node:assert/strict';
+import { initializeApp, deleteApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
+import { getAuth } from 'firebase-admin/auth';
+import { startApp, launchBrowser, openApp, readPrefs, assertAccessible } from './harness.mjs';
+
+const projectId = process.env.BACKEND_PROJECT_ID;
+
+let app;
+let browser;
+let adminApp;
+let db;
+let adminAuth;
+const contexts = [];
+const made = [];
+
+before(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+  adminApp = initializeApp({ projectId }, 'e2e-account-edges');
+  db = getFirestore(adminApp);
+  adminAuth = getAuth(adminApp);
+});
+
+after(async () => {
+  for (const uid of made) {
+    await adminAuth.deleteUser(uid).catch(() => undefined);
+    await db.doc(`users/${uid}`).delete();
+  }
+  await browser?.close();
+  await app?.close();
+  await deleteApp(adminApp);
+});
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()));
+});
+
+async function home(options = {}) {
+  const opened = await openApp(browser, app.url, {
+    ...options,
+    prefs: { IS_FIRST_TIME: false, ...options.prefs },
+  });
+  contexts.push(opened.context);
+  await opened.page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  return opened;
+}
+
+async function eventually(check, ms = 10_000) {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      return await check();
+    } catch (e) {
+      if (Date.now() > until) throw e;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
+const top = (page) => page.locator('.nav-screen--top');
+const toasts = (page) => page.evaluate(() => window.__toasts ?? []);
+const waitForToast = (page, text) =>
+  eventually(async () => assert.ok((await toasts(page)).includes(text), text));
+
+async function onlyHome(page) {
+  await eventually(async () => {
+    assert.equal(await page.locator('.nav-screen').count(), 1);
+    assert.equal(await top(page).getByTestId('home-screen').count(), 1);
+  });
+}
+
+async function openSettings(page) {
+  // a login started from the settings returns to them
+  if (await top(page).getByTestId('settings-screen').count()) {
+    return top(page).getByTestId('settings-screen');
+  }
+  await top(page).getByRole('button', { name: 'settings' }).click();
+  const settings = top(page).getByTestId('settings-screen');
+  await settings.waitFor();
+  return settings;
+}
+
+async function answerAlert(page, button) {
+  const alert = page.locator('ion-alert:not(.overlay-hidden)');
+  await alert.waitFor();
+  const shown = await alert.elementHandle();
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await shown.waitForElementState('hidden');
+}
+
+const ALLOWED = [
+  { selector: '.settings-section', fg: '#e15b34', bg: '#ffffff' },
+  { selector: 'forgot-password-submit', fg: '#ffffff', bg: '#e15b34' },
+  { selector: 'sign-up-submit', fg: '#ffffff', bg: '#e15b34' },
+  { selector: 'profile-save', fg: '#ffffff', bg: '#e15b34' },
+  { selector: '.login-form__button', fg: '#ffffff', bg: '#e15b34' },
+  { selector: '.toolbar-title', fg: '#f5f5f5', bg: '#e15b34' },
+  { selector: 'setting-item-row__subtitle', fg: '#757575', bg: '#1e1e1e' },
+];
+async function accessible(page, label) {
+  await page.waitForTimeout(150);
+  await page.waitForFunction(() => !document.querySelector('ion-toast'), null, { timeout: 5000 });
+  await assertAccessible(page, { label, allowedContrast: ALLOWED });
+}
+
+/** An e-mail account with its document, as sign-up leaves it. */
+async function fan(label, doc = {}) {
+  const email = `${label}.${Date.now()}@corvantbay-baseball.example`;
+  const { uid } = await adminAuth.createUser({ email, password: 'secret-123' });
+  made.push(uid);
+  await db.doc(`users/${uid}`).set({
+    id: uid,
+    email,
+    loginType: 'app',
+    displayName: label,
+    isAdmin: false,
+    isTester: false,
+    ...doc,
+  });
+  return { uid, email };
+}
+
+async function logIn(page, email, password = 'secret-123') {
+  const settings = await openSettings(page);
+  await settings.getByTestId('settings-login').click();
+  const login = top(page).getByTestId('login-screen');
+  await login.waitFor();
+  await login.getByTestId('login-email').locator('input').fill(email);
+  await login.getByTestId('login-password').locator('input').fill(password);
+  await login.getByTestId('login-submit').click();
+  return login;
+}
+
+async function logOut(page) {
+  const settings = await openSettings(page);
+  await settings.getByTestId('settings-logout').click();
+  await answerAlert(page, 'Yes');
+  await onlyHome(page);
+}
+
+test('an address with capitals signs up and logs in as typed; a long name is refused first; refusals read as sentences', async () => {
+  const { page, errors } = await home();
+  const typed = `Mixed.Case.${Date.now()}@Club.Example`;
+  const openSignUp = async () => {
+    const settings = await openSettings(page);
+    await settings.getByTestId('settings-login').click();
+    const login = top(page).getByTestId('login-screen');
+    await login.waitFor();
+    await login.getByRole('button', { name: 'Sign Up' }).click();
+    const signUp = top(page).getByTestId('sign-up-screen');
+    await signUp.waitFor();
+    await signUp.getByTestId('sign-up-email').locator('input').fill(typed);
+    await signUp.getByTestId('sign-up-password').locator('input').fill('secret-123');
+    await signUp.getByTestId('sign-up-confirm').locator('input').fill('secret-123');
+    return signUp;
+  };
+
+  // a name over the 60 characters the backend keeps: refused in words, nothing made
+  let signUp = await openSignUp();
+  await signUp.getByTestId('sign-up-display-name').locator('input').fill('n'.repeat(61));
+  await signUp.getByTestId('sign-up-submit').click();
+  await signUp.getByText('The display name can be at most 60 characters long.').waitFor();
+  await accessible(page, 'sign-up with a long name');
+  await new Promise((r) => setTimeout(r, 500));
+  await assert.rejects(adminAuth.getUserByEmail(typed.toLowerCase()));
+
+  // within the bound: signed up and signed in
+  await signUp.getByTestId('sign-up-display-name').locator('input').fill('n'.repeat(60));
+  await signUp.getByTestId('sign-up-submit').click();
+  await onlyHome(page);
+  const { uid } = await adminAuth.getUserByEmail(typed.toLowerCase());
+  made.push(uid);
+  assert.equal((await readPrefs(page)).USER_ID, uid);
+  assert.equal((await db.doc(`users/${uid}`).get()).get('displayName'), 'n'.repeat(60));
+
+  // the login as typed, capitals and all
+  await logOut(page);
+  let login = await logIn(page, typed, 'wrong-password');
+  await eventually(async () =>
+    assert.ok(
+      (await toasts(page)).some((t) =>
+        [
+          'The password is incorrect. Please try again.',
+          'The e-mail address or the password is incorrect.',
+        ].includes(t),
+      ),
+    ),
+  );
+  await login.getByTestId('login-password').locator('input').fill('secret-123');
+  await login.getByTestId('login-submit').click();
+  await login.waitFor({ state: 'detached' });
+  assert.equal((await readPrefs(page)).USER_ID, uid);
+
+  // a second sign-up with the address says so in words
+  await logOut(page);
+  signUp = await openSignUp();
+  await signUp.getByTestId('sign-up-submit').click();
+  await waitForToast(page, 'This e-mail address is already registered. Please log in instead.');
+  assert.ok(
+    (await toasts(page)).every((t) => !/auth\/|Firebase/.test(t)),
+    await toasts(page),
+  );
+  assert.deepEqual(errors, []);
+});
+
+test('the reset looks the address up as typed: spaces around it are not found, capitals are', async () => {
+  const { email } = await fan('reset');
+  const { page } = await home();
+  const settings = await openSettings(page);
+  await settings.getByTestId('settings-login').click();
+  const login = top(page).getByTestId('login-screen');
+  await login.getByRole('button', { name: 'Forgot password?' }).click();
+  const dialog = page.locator('ion-modal.forgot-password-dialog');
+  await dialog.waitFor();
+  const field = dialog.getByTestId('forgot-password-email').locator('input');
+  await field.fill(` ${email} `);
+  await dialog.getByTestId('forgot-password-submit').click();
+  await waitForToast(page, 'No User Found');
+  assert.equal(await dialog.isVisible(), true);
+  await field.fill(email.toUpperCase());
+  await dialog.getByTestId('forgot-password-submit').click();
+  await waitForToast(page, `Reset email has been sent to ${email.toUpperCase()}`);
+  await dialog.waitFor({ state: 'hidden' });
+});
+
+test('a server function that fails says the server failed', async () => {
+  const { page } = await home();
+  await page.route('**/us-central1/userExists', (route) =>
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify({ error: { status: 'INTERNAL', message: 'INTERNAL' } }),
+    }),
+  );
+  await logIn(page, 'fan@corvantbay-baseball.example', 'fan-demo-123');
+  await waitForToast(page, 'Something went wrong on the server. Please try again later.');
+});
+
+for (const platform of ['ios', 'android']) {
+  test(`the theme dialog on ${platform}: a change applies it, the current row closes the dialog`, async () => {
+    const { page, errors } = await home({ platform });
+    let settings = await openSettings(page);
+    const dialog = page.locator('ion-modal.theme-dialog');
+    const choose = async (label) => {
+      await settings.getByTestId('settings-theme').click();
+      await dialog.waitFor();
+      await accessible(page, `theme dialog on ${platform}`);
+      await dialog.getByText(label, { exact: true }).click();
+      await dialog.waitFor({ state: 'hidden' });
+    };
+    const dark = () => page.evaluate(() => document.documentElement.classList.contains('app-dark'));
+
+    await choose('Dark');
+    await eventually(async () => assert.equal(await dark(), true));
+    assert.equal((await readPrefs(page)).theme_mode_index, 1);
+    if (platform === 'ios') {
+      await onlyHome(page);
+      settings = await openSettings(page);
+    }
+    assert.equal(await page.locator('.error-screen').count(), 0);
+
+    // the row already chosen: the dialog closes all the same
+    await choose('Dark');
+    if (platform === 'ios') await onlyHome(page);
+    else await settings.waitFor();
+    assert.equal(await dark(), true);
+    settings = platform === 'ios' ? await openSettings(page) : settings;
+    await choose('Light');
+    await eventually(async () => assert.equal(await dark(), false));
+    assert.equal(await page.locator('.error-screen').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+}
+
+test('a file that is not a picture is refused when picked; during a save the back button does not answer', async () => {
+  const { uid, email } = await fan('pictures', { image: '' });
+  const { page, errors } = await home();
+  const login = await logIn(page, email);
+  await login.waitFor({ state: 'detached' });
+  const settings = top(page).getByTestId('settings-screen');
+  await settings.getByTestId('settings-edit-profile').click();
+  const editor = top(page).getByTestId('edit-profile-screen');
+  await editor.waitFor();
+  const pick = async (file) => {
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      editor.getByTestId('profile-avatar').click(),
+    ]);
+    await chooser.setFiles(file);
+  };
+  const refusal = 'This file is not a picture the app can read. Please choose another one.';
+
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>';
+  for (const file of [
+    { name: 'note.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') },
+    { name: 'drawing.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) },
+  ]) {
+    const before = (await toasts(page)).filter((t) => t === refusal).length;
+    await pick(file);
+    await eventually(async () =>
+      assert.equal((await toasts(page)).filter((t) => t === refusal).length, before + 1),
+    );
+    assert.equal(await editor.locator('img.profile-avatar__image').count(), 0, file.name);
+  }
+  // a display name over the bound is refused in words; nothing is written
+  const name = editor.getByTestId('profile-display-name').locator('input');
+  await name.fill('n'.repeat(61));
+  await editor.getByTestId('profile-save').click();
+  await editor.getByText('The display name can be at most 60 characters long.').waitFor();
+  await accessible(page, 'profile editor with a message');
+  assert.equal((await db.doc(`users/${uid}`).get()).get('displayName'), 'pictures');
+  await name.fill('Pictures Fan');
+  await editor.getByTestId('profile-save').click();
+  // nothing to upload: the save of the rest closes the editor as usual
+  await editor.waitFor({ state: 'detached' });
+  assert.equal((await db.doc(`users/${uid}`).get()).get('displayName'), 'Pictures Fan');
+
+  // a real picture whose upload is held: the overlay covers the back button
+  await top(page).getByTestId('settings-screen').getByTestId('settings-edit-profile').click();
+  const again = top(page).getByTestId('edit-profile-screen');
+  await again.waitFor();
+  const png = await page.evaluate(async () => {
+    const c = document.createElement('canvas');
+    c.width = 20;
+    c.height = 20;
+    c.getContext('2d').fillRect(0, 0, 20, 20);
+    const blob = await new Promise((r) => c.toBlob(r, 'image/png'));
+    return [...new Uint8Array(await blob.arrayBuffer())];
+  });
+  let release;
+  const held = new Promise((r) => (release = r));
+  await page.route('**/v0/b/**', async (route) => {
+    if (route.request().method() === 'POST') await held;
+    await route.continue();
+  });
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    again.getByTestId('profile-avatar').click(),
+  ]);
+  await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+  await again.locator('img.profile-avatar__image').waitFor();
+  await again.getByTestId('profile-save').click();
+  await page.locator('.profile-saving').waitFor();
+  const back = await top(page)
+    .locator('.app-bar')
+    .getByRole('button', { name: 'back' })
+    .boundingBox();
+  const x = back.x + back.width / 2;
+  const y = back.y + back.height / 2;
+  assert.equal(
+    await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.profile-saving'),
+      [x, y],
+    ),
+    true,
+  );
+  await page.mouse.click(x, y);
+  await new Promise((r) => setTimeout(r, 500));
+  assert.equal(await again.isVisible(), true);
+  await accessible(page, 'profile editor while saving');
+  release();
+  await again.waitFor({ state: 'detached', timeout: 15_000 });
+  assert.deepEqual(errors, []);
+});
+
+test('settings: the long e-mail scaled to fit, the confirmation with its line breaks, one glyph for three items, Spanish titles whole', async () => {
+  const { email } = await fan('long.address.of.a.fan');
+  const { page, errors } = await home();
+  const login = await logIn(page, email);
+  await login.waitFor({ state: 'detached' });
+  const settings = top(page).getByTestId('settings-screen');
+  const header = settings.locator('.settings-header__email');
+  await eventually(async () => {
+    const fit = await header.evaluate((el) => {
+      const inner = el.querySelector('*') ?? el;
+      return {
+        text: el.textContent,
+        fits: inner.scrollWidth <= el.clientWidth + 1,
+        ellipsis: getComputedStyle(inner).textOverflow === 'ellipsis',
+        size: parseFloat(getComputedStyle(inner).fontSize),
+      };
+    });
+    assert.equal(fit.text, email);
+    assert.equal(fit.ellipsis, false);
+    assert.ok(fit.fits, JSON.stringify(fit));
+    assert.ok(fit.size < 14, JSON.stringify(fit));
+  });
+
+  const glyph = (title) =>
+    settings
+      .locator('.setting-item-row', { hasText: title })
+      .locator('.setting-item-row__leading path')
+      .getAttribute('d');
+  const terms = await glyph('Terms');
+  assert.equal(await glyph('Privacy'), terms);
+  assert.equal(await glyph('Card Layout'), terms);
+
+  await settings.getByTestId('settings-delete-account').click();
+  const alert = page.locator('ion-alert:not(.overlay-hidden)');
+  await alert.waitFor();
+  const message = await alert.locator('.alert-message').innerText();
+  assert.match(message, /account\? *\n\s*\nYour account and data/);
+  await accessible(page, 'deletion confirmation');
+  await answerAlert(page, 'No');
+  await logOut(page);
+
+  // Spanish: the item titles are not cut
+  const { page: es } = await home({ prefs: { LANGUAGE: 'es-ES' } });
+  const spanish = await openSettings(es);
+  const title = spanish.locator('.setting-item-row__title', {
+    hasText: 'Tamaño de letra de los artículos',
+  });
+  await title.waitFor();
+  const cut = await title.evaluate(
+    (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+  );
+  assert.equal(cut, false);
+  await accessible(es, 'settings in Spanish');
+  assert.deepEqual(errors, []);
+});
