@@ -58,7 +58,11 @@ describe('ToastHost', () => {
       toast('first');
       toast('second');
     });
-    const first = shownToast();
+    // the toast's code loads with the first message
+    const first = await waitFor(() => {
+      expect(shownToast()).not.toBeNull();
+      return shownToast();
+    });
     expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
     expect(first).toHaveProperty('message', 'first');
     expect(first).toHaveProperty('position', 'bottom');
