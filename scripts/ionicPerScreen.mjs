@@ -146,10 +146,25 @@ export function splitIonicReact(code) {
         lines.push({ source: null, text: `import { ${HELPER_PREFIX}${id} as ${id} } from` });
       }
     }
-    const body = own
-      .sort((a, b) => a.start - b.start)
-      .map((s) => code.slice(s.start, s.end))
-      .join('\n');
+    // A wrapper that defines only its own tag (the routing ones: IonButton, IonItem...) leaves
+    // the elements it draws inside undefined (the ripple): define the module's whole set.
+    const defines = [];
+    const sources = new Set([...needed].map((id) => imports.get(id)?.source));
+    for (const source of sources) {
+      if (!COMPONENT_MODULE.test(source ?? '')) continue;
+      const definer = [...needed].some(
+        (id) =>
+          imports.get(id)?.source === source && imports.get(id)?.imported === 'defineCustomElement',
+      );
+      if (definer) continue;
+      const local = `__define${defines.length}`;
+      lines.push({ source, text: `import { defineCustomElement as ${local} } from` });
+      defines.push(`${local}();`);
+    }
+    const body = [
+      ...own.sort((a, b) => a.start - b.start).map((s) => code.slice(s.start, s.end)),
+      ...defines,
+    ].join('\n');
     modules.set(name, { imports: lines, body: `${body}\nexport { ${name} };\n` });
   }
 
