@@ -84,6 +84,11 @@ export default defineConfig({
   build: {
     // assets/ belongs to the app's own images
     assetsDir: 'bundle',
+    // The page preloads nothing: the entry starts after the first paint (above), and what it
+    // imports follows it.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? [] : deps),
+    },
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules are pure; everything else keeps its package's own answer.
