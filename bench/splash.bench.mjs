@@ -87,7 +87,7 @@ export async function run(ctx) {
     if (cpu === 1) {
       rows.push({
         figure: 'logo bytes fetched before the splash screen is up',
-        value: ctx.median(samples.map((s) => s.logoBytes)) / 1024,
+        value: ctx.median(samples.map((s) => s.logoBytes)) / 1000,
         unit: 'kB',
       });
       const names = [...new Set(samples.flatMap((s) => s.fetchedAfterEnd))];
