@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicPerScreen } from './scripts/ionicPerScreen.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -76,13 +77,18 @@ const pkg = JSON.parse(readFileSync(`${root}/package.json`, 'utf8')) as { versio
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  plugins: [react(), localRemoteConfig(), entryAfterFirstPaint()],
+  plugins: [react(), localRemoteConfig(), entryAfterFirstPaint(), ionicPerScreen()],
   resolve: { alias: { '@': src } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     // assets/ belongs to the app's own images
     assetsDir: 'bundle',
+    // The page preloads nothing: the entry starts after the first paint (above), and what it
+    // imports follows it.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? [] : deps),
+    },
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules are pure; everything else keeps its package's own answer.

@@ -25,7 +25,7 @@ function size(distDir, files) {
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return { raw: raw / 1024, gzip: gzip / 1024 };
+  return { raw: raw / 1000, gzip: gzip / 1000 };
 }
 
 const scriptFiles = (page) =>
@@ -156,7 +156,7 @@ async function wholeCollectionCost(ctx) {
     const ms = Date.now() - t0;
     let bytes = 0;
     for (const d of snap.docs) bytes += JSON.stringify(d.data()).length;
-    return { docs: snap.size, ms, kB: bytes / 1024 };
+    return { docs: snap.size, ms, kB: bytes / 1000 };
   } finally {
     await deleteApp(app);
   }
@@ -250,12 +250,12 @@ export async function run(ctx) {
       const shown = Date.now();
       await waitForCount(page, 'users', total + i);
       samples.first.push(Date.now() - shown);
-      samples.firstBytes.push(bytes.read() / 1024);
+      samples.firstBytes.push(bytes.read() / 1000);
       // the two panels' one read each, so that they do not land in the change below
       await page.waitForSelector('[data-testid="most-viewed-panel"]', { timeout: 120_000 });
       await page.waitForSelector('[data-testid="recent-users-panel"]', { timeout: 120_000 });
       samples.panels.push(Date.now() - shown);
-      samples.panelBytes.push(bytes.read() / 1024);
+      samples.panelBytes.push(bytes.read() / 1000);
       // a new fan signs up
       await page.waitForTimeout(500);
       bytes.reset();
@@ -268,7 +268,7 @@ export async function run(ctx) {
       await waitForCount(page, 'users', total + i + 1);
       samples.change.push(Date.now() - added);
       await page.waitForTimeout(300);
-      samples.changeBytes.push(bytes.read() / 1024);
+      samples.changeBytes.push(bytes.read() / 1000);
       if (process.env.ADMIN_BENCH_DEBUG) console.log('  change bytes by request:', bytes.byUrl());
       samples.counts.push(
         (await page.evaluate(() => window.__liveCountReads?.users ?? 0)) - before,

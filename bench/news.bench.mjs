@@ -93,7 +93,7 @@ async function firstCard(ctx, cpu) {
 async function heapMB(page) {
   await page.cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await page.cdp.send('Runtime.getHeapUsage');
-  return usedSize / (1024 * 1024);
+  return usedSize / 1e6;
 }
 
 /** Scrolls to the end of the whole list, a little every frame, loading its pages on the way. */

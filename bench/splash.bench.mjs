@@ -45,6 +45,35 @@ async function once(ctx, cpu) {
   return t;
 }
 
+// The admin panel's splash: how long its end shows no screen (a blank frame) before the sign-in
+// form is in a painted frame.
+function watchAdminSplash() {
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name, opts) => {
+    if (name === 'splash-end') {
+      const end = performance.now();
+      const check = () => {
+        const form = document.querySelector('.nav-screen--top [data-testid="admin-login-screen"]');
+        if (form && form.getBoundingClientRect().height > 0)
+          window.__formShown = performance.now() - end;
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    }
+    return mark(name, opts);
+  };
+}
+
+async function adminOnce(ctx, cpu) {
+  const page = await ctx.newPage({ cpu, viewport: { width: 1280, height: 800 } });
+  await page.addInitScript(watchAdminSplash);
+  await page.goto(ctx.baseUrl);
+  const shown = await page.waitForFunction(() => window.__formShown, null, { timeout: 30_000 });
+  const ms = await shown.jsonValue();
+  await page.close();
+  return ms;
+}
+
 export async function run(ctx) {
   const rows = [];
   for (const cpu of [1, 4]) {
@@ -84,10 +113,18 @@ export async function run(ctx) {
         cpu,
       },
     );
+    const admin = [];
+    for (let i = 0; i < ctx.runs; i++) admin.push(await adminOnce(ctx, cpu));
+    rows.push({
+      figure: "admin panel: splash's end to the sign-in form in a frame",
+      value: ctx.median(admin),
+      unit: 'ms',
+      cpu,
+    });
     if (cpu === 1) {
       rows.push({
         figure: 'logo bytes fetched before the splash screen is up',
-        value: ctx.median(samples.map((s) => s.logoBytes)) / 1024,
+        value: ctx.median(samples.map((s) => s.logoBytes)) / 1000,
         unit: 'kB',
       });
       const names = [...new Set(samples.flatMap((s) => s.fetchedAfterEnd))];

@@ -8,6 +8,7 @@ import {
   readPrefs,
   assertAccessible,
 } from './harness.mjs';
+import { DESKTOP, signInToAdmin } from './adminHarness.mjs';
 
 let app;
 let browser;
@@ -38,6 +39,13 @@ function watchSplash() {
       walkthrough: document.querySelector('[data-testid="walkthrough"]')
         ? shown('walkthrough')
         : null,
+      // the admin panel's first screen, and whether it has drawn anything yet
+      admin: ['admin-login-screen', 'admin-home-screen'].flatMap((id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        if (!el) return [];
+        const r = el.getBoundingClientRect();
+        return [{ id, shown: shown(id), drawn: r.width > 0 && r.height > 0 }];
+      }),
       cards: document.querySelectorAll('[data-testid="news-card"]').length,
       firstCardPicturesLoaded: firstCard
         ? [...firstCard.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0)
@@ -153,5 +161,28 @@ test('the back action during the splash leaves the app, not the hidden shell', a
     await page.waitForFunction(() => window.__platformRecords.exitRequests === 1);
     assert.deepEqual(await page.evaluate(() => [...(window.__toasts ?? [])]), []);
   }
+  await context.close();
+});
+
+test('the admin panel draws its sign-in beneath the splash, and after a sign-in its shell, so the splash ends on neither a blank frame', async () => {
+  const { page, context, errors } = await openApp2({ platform: 'web', viewport: DESKTOP });
+  await page.getByTestId('splash').waitFor();
+  const atEnd = await watched(page, 'atEnd');
+  assert.equal(atEnd.splash, true);
+  assert.deepEqual(atEnd.admin, [{ id: 'admin-login-screen', shown: false, drawn: true }]);
+  const shown = await watched(page, 'firstFrame');
+  assert.deepEqual(shown.admin, [{ id: 'admin-login-screen', shown: true, drawn: true }]);
+
+  // A stored sign-in opens on the shell the same way.
+  await signInToAdmin(page, 'admin');
+  await page.reload();
+  await page.getByTestId('splash').waitFor();
+  assert.deepEqual((await watched(page, 'atEnd')).admin, [
+    { id: 'admin-home-screen', shown: false, drawn: true },
+  ]);
+  assert.deepEqual((await watched(page, 'firstFrame')).admin, [
+    { id: 'admin-home-screen', shown: true, drawn: true },
+  ]);
+  assert.deepEqual(errors, []);
   await context.close();
 });

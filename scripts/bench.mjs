@@ -1,7 +1,8 @@
 // npm run bench: the built app (the phone front end, and the admin panel of the browser build)
 // in headless Chromium against the local backend.
 // Every bench/*.bench.mjs module measures its own figures; this prints them all. Figures are
-// medians of several runs, each in a new empty browser profile.
+// medians of several runs, each in a new empty browser profile. A kB is 1,000 bytes, an MB
+// 1,000,000.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';

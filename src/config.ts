@@ -98,7 +98,10 @@ export const appVersion = text('VITE_APP_VERSION', __APP_VERSION__);
 /** `?platform=android|ios` may stand in for a phone only in development and test builds. */
 export const platformSimulationAllowed = Boolean(env.DEV) || text('VITE_PLATFORM_SIM') === 'on';
 
-/** Lets a test build act as a desktop build of a given system. */
+/**
+ * The system of a desktop build (the panel in a desktop web view), which a browser's user agent
+ * cannot tell; tests set it to act as one.
+ */
 export const desktopOsOverride = ((): 'linux' | 'macos' | 'windows' | undefined => {
   const v = text('VITE_DESKTOP_OS');
   return v === 'linux' || v === 'macos' || v === 'windows' ? v : undefined;

@@ -18,13 +18,16 @@ const RosterTab = lazyPage(() => import('@/game_centre/RosterTab').then((m) => m
 const BookmarksScreen = lazy(() =>
   import('@/news/BookmarksScreen').then((m) => ({ default: m.BookmarksScreen })),
 );
-// The admin panel: its own chunks, which only the browser build ever asks for.
-const AdminHomeScreen = lazy(() =>
-  import('@/admin/AdminHomeScreen').then((m) => ({ default: m.AdminHomeScreen })),
-);
-const AdminLoginScreen = lazy(() =>
-  import('@/admin/AdminLoginScreen').then((m) => ({ default: m.AdminLoginScreen })),
-);
+// The admin panel: its own chunks, which only the browser build ever asks for. Loaded before
+// the screen is made, so that the splash can draw it beneath itself.
+const adminHomeScreen = async () => {
+  const { AdminHomeScreen } = await import('@/admin/AdminHomeScreen');
+  return <AdminHomeScreen />;
+};
+const adminLoginScreen = async () => {
+  const { AdminLoginScreen } = await import('@/admin/AdminLoginScreen');
+  return <AdminLoginScreen />;
+};
 const SettingsScreen = lazy(() =>
   import('@/accounts/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
 );
@@ -34,15 +37,16 @@ export function composeApp(): void {
     tabPages: [NewsFeedTab, CalendarTab, GameTab, StandingsTab, RosterTab],
     settingsScreen: () => <SettingsScreen />,
     bookmarksScreen: () => <BookmarksScreen />,
-    adminHomeScreen: () => <AdminHomeScreen />,
-    adminLoginScreen: () => <AdminLoginScreen />,
+    adminHomeScreen,
+    adminLoginScreen,
     loadBookmarks,
     endSignedInSession: async () => {
       const { logout } = await import('@/accounts/logout');
       await logout();
       // Past the splash, the panel goes back to its sign-in (the splash decides on its own end);
       // the fan app stays where it is, its screens now showing the signed-out state.
-      if (!isMobilePlatform() && screenStack.depth > 0) void pushReplacingAll(<AdminLoginScreen />);
+      if (!isMobilePlatform() && screenStack.depth > 0)
+        void pushReplacingAll(await adminLoginScreen());
     },
     loginScreen: async () => {
       const { LoginScreen } = await import('@/accounts/LoginScreen');

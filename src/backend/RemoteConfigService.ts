@@ -16,7 +16,11 @@ export const remoteConfigKeys = {
 
 /** Where the activated values come from: the real service, or the local file in its place. */
 export interface RemoteConfigSource {
-  /** Fetches and activates; rejects on any failure. */
+  /**
+   * Fetches and activates. A failure of the service (its own errors, no network, an answer that
+   * is not one) rejects with a `FirebaseError` or a `RemoteConfigUnavailable`; anything else
+   * is a fault of the program.
+   */
   fetchAndActivate(): Promise<void>;
   /** The activated text of a key, or undefined when absent. */
   value(key: string): string | undefined;
@@ -29,24 +33,52 @@ export const INITIALIZE_BOUND_MS = 12_000;
 
 const TRUTHY = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
 
+/** The service did not answer, or not with values: no network, a hang, a malformed answer. */
+export class RemoteConfigUnavailable extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'RemoteConfigUnavailable';
+  }
+}
+
+/** What start-up absorbs: the backend's failures, not the program's own. */
+function isBackendFailure(error: unknown): boolean {
+  if (error instanceof RemoteConfigUnavailable) return true;
+  return error instanceof Error && error.name === 'FirebaseError';
+}
+
+// Without network, fetch rejects with a bare TypeError (the SDK's installations request too).
+async function orUnavailable<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (e) {
+    if (e instanceof TypeError) throw new RemoteConfigUnavailable(e.message, { cause: e });
+    throw e;
+  }
+}
+
 export class RemoteConfigService {
   constructor(
     private readonly source: RemoteConfigSource,
     private readonly boundMs = INITIALIZE_BOUND_MS,
   ) {}
 
-  /** Never fails for a backend reason: reads then give what was activated before, or nothing. */
+  /**
+   * Never fails for a backend reason: reads then give what was activated before, or nothing.
+   * Any other error reaches the caller.
+   */
   async initialize(): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const bound = new Promise<never>((_, reject) => {
       timer = setTimeout(
-        () => reject(new Error(`timed out after ${this.boundMs} ms`)),
+        () => reject(new RemoteConfigUnavailable(`timed out after ${this.boundMs} ms`)),
         this.boundMs,
       );
     });
     try {
       await Promise.race([this.source.fetchAndActivate(), bound]);
     } catch (e) {
+      if (!isBackendFailure(e)) throw e;
       console.debug(
         `Unable to initialize Firebase Remote Config. ${e instanceof Error ? e.message : String(e)}`,
       );
@@ -77,11 +109,11 @@ export function firebaseRemoteConfigSource(): RemoteConfigSource {
     async fetchAndActivate() {
       const rc = await import('firebase/remote-config');
       const instance = rc.getRemoteConfig(firebaseApp());
-      await rc.ensureInitialized(instance);
+      await orUnavailable(() => rc.ensureInitialized(instance));
       instance.settings.fetchTimeoutMillis = FETCH_TIMEOUT_MS;
       instance.settings.minimumFetchIntervalMillis = 0;
       try {
-        await rc.fetchAndActivate(instance);
+        await orUnavailable(() => rc.fetchAndActivate(instance));
       } finally {
         // Whatever was activated before (on this device) stays readable.
         values = Object.fromEntries(
@@ -100,9 +132,14 @@ export function localRemoteConfigSource(url = '/__local/remote-config.json'): Re
   let values: Record<string, string> = {};
   return {
     async fetchAndActivate() {
-      const res = await fetch(url, { cache: 'no-store' });
-      if (!res.ok) throw new Error(`remote configuration file answered ${res.status}`);
-      const body = (await res.json()) as Record<string, unknown>;
+      const res = await orUnavailable(() => fetch(url, { cache: 'no-store' }));
+      if (!res.ok)
+        throw new RemoteConfigUnavailable(`remote configuration file answered ${res.status}`);
+      const body: unknown = await res.json().catch((e: unknown) => {
+        throw new RemoteConfigUnavailable('remote configuration file is not JSON', { cause: e });
+      });
+      if (typeof body !== 'object' || body === null || Array.isArray(body))
+        throw new RemoteConfigUnavailable('remote configuration file holds no values');
       values = Object.fromEntries(
         Object.entries(body).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
       );

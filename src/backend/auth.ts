@@ -1,5 +1,12 @@
 // The Auth instance of the Firebase app, made on first use.
-import { getAuth, connectAuthEmulator, type Auth } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  browserSessionPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  type Auth,
+} from 'firebase/auth';
 import { backendConnection, firebaseApp } from './app';
 
 let authInstance: Auth | undefined;
@@ -7,7 +14,11 @@ let authInstance: Auth | undefined;
 export function auth(): Auth {
   if (authInstance) return authInstance;
   const c = backendConnection();
-  authInstance = getAuth(firebaseApp());
+  // As getAuth, but without the popup resolver: with it, Safari and phone web views fetch
+  // Google's frame-messaging script at start-up. The popup sign-ins hand it over themselves.
+  authInstance = initializeAuth(firebaseApp(), {
+    persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+  });
   if (c.emulatorHost && c.ports)
     connectAuthEmulator(authInstance, `http://${c.emulatorHost}:${c.ports.auth}`, {
       disableWarnings: true,

@@ -4,6 +4,7 @@ import {
   EmailAuthProvider,
   GoogleAuthProvider,
   OAuthProvider,
+  browserPopupRedirectResolver,
   createUserWithEmailAndPassword,
   deleteUser,
   getAdditionalUserInfo,
@@ -120,7 +121,11 @@ export interface PopupSignIn {
 
 /** The provider's own sign-in page in a popup window (browsers, and the phone preview). */
 export async function signInWithProviderPopup(provider: SocialProvider): Promise<PopupSignIn> {
-  const result = await signInWithPopup(auth(), popupProvider(provider));
+  const result = await signInWithPopup(
+    auth(),
+    popupProvider(provider),
+    browserPopupRedirectResolver,
+  );
   return { user: userOf(result), profile: getAdditionalUserInfo(result)?.profile ?? {} };
 }
 
@@ -163,7 +168,11 @@ export async function reauthenticateWithProviderTokens(
 }
 
 export async function reauthenticateWithProviderPopup(provider: SocialProvider): Promise<void> {
-  await reauthenticateWithPopup(requireCurrentUser(), popupProvider(provider));
+  await reauthenticateWithPopup(
+    requireCurrentUser(),
+    popupProvider(provider),
+    browserPopupRedirectResolver,
+  );
 }
 
 export async function changeCurrentPassword(newPassword: string): Promise<void> {

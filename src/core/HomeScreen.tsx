@@ -89,10 +89,14 @@ export const HomeScreen = observer(function HomeScreen() {
     if (!shown) return;
     let disposed = false;
     let made: BannerAd | undefined;
+    // After the frame that shows the screen, not before it is painted.
+    let afterFrame: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      void appStore
-        .setLanguage(getString(PrefKeys.LANGUAGE, 'en'), localizationsRef.current)
-        .catch((e) => console.error(e));
+      afterFrame = setTimeout(() => {
+        void appStore
+          .setLanguage(getString(PrefKeys.LANGUAGE, 'en'), localizationsRef.current)
+          .catch((e) => console.error(e));
+      }, 0);
     });
     if (isMobilePlatform() && !getBool(PrefKeys.DISABLE_AD, false)) {
       made = homeBannerAd();
@@ -113,6 +117,7 @@ export const HomeScreen = observer(function HomeScreen() {
     return () => {
       disposed = true;
       cancelAnimationFrame(frame);
+      clearTimeout(afterFrame);
       clearTimeout(timer);
       clearTimeout(idle);
       releaseBannerAd(made);
@@ -130,72 +135,94 @@ export const HomeScreen = observer(function HomeScreen() {
     }, [tabIndex]),
   );
 
-  const onHomeTabTapped = (index: number) => {
+  const onHomeTabTapped = useCallback((index: number) => {
     setTabIndex(index);
     void logScreenEvent(`screen_${homeTabs[index]!.tabScreenName}`);
-  };
+  }, []);
 
   const Page = composition().tabPages[tabIndex];
-  const dark = appStore.isDarkMode;
   const tab = homeTabs[tabIndex]!;
 
   return (
     <div className="home-screen" data-testid="home-screen">
-      <IonHeader className="app-bar app-bar--brand">
-        <IonToolbar>
-          <IonTitle data-testid="home-title">{tab.tabScreenName}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label="settings"
-              onClick={() => void push(composition().settingsScreen())}
-            >
-              <FontAwesomeIcon icon={faBars} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <HomeAppBar title={tab.tabScreenName} />
       <IonContent className="home-screen__body" scrollY={false}>
         <div className="home-screen__page" data-testid={`tab-page-${tab.tabScreenName}`}>
           {Page && <Page key={tabIndex} />}
         </div>
       </IonContent>
       {banner && appStore.showAds && <BannerBox banner={banner} />}
-      <nav className="bottom-bar" aria-label="sections">
-        {homeTabs.map((t, i) => {
-          const selected = i === tabIndex;
-          const color = selected
-            ? dark
-              ? bottomBarColors.darkSelected
-              : navigationSelectedLightColor()
-            : dark
-              ? bottomBarColors.darkIcon
-              : bottomBarColors.lightIcon;
-          return (
-            <button
-              key={t.tabScreenName}
-              type="button"
-              className={`bottom-bar__item${selected ? ' bottom-bar__item--selected' : ''}`}
-              aria-current={selected ? 'page' : undefined}
-              data-testid={`tab-${t.tabScreenName}`}
-              style={{ color: argbToHex(color) }}
-              onClick={() => onHomeTabTapped(i)}
-            >
-              <FontAwesomeIcon icon={t.icon} />
-              <span
-                className="bottom-bar__label"
-                elementtiming={i === 0 ? 'home-shell' : undefined}
-                style={
-                  selected && !dark
-                    ? { color: argbToHex(bottomBarColors.lightSelectedLabel) }
-                    : undefined
-                }
-              >
-                {translate(t.labelKey)}
-              </span>
-            </button>
-          );
-        })}
-      </nav>
+      <BottomBar tabIndex={tabIndex} onTap={onHomeTabTapped} />
     </div>
+  );
+});
+
+// The bars stay as they are when the screen is shown or its banner comes: drawing their icons
+// again would hold back the frame that shows the screen.
+const HomeAppBar = observer(function HomeAppBar({ title }: { title: string }) {
+  return (
+    <IonHeader className="app-bar app-bar--brand">
+      <IonToolbar>
+        <IonTitle data-testid="home-title">{title}</IonTitle>
+        <IonButtons slot="end">
+          <IonButton
+            aria-label="settings"
+            onClick={() => void push(composition().settingsScreen())}
+          >
+            <FontAwesomeIcon icon={faBars} />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
+const BottomBar = observer(function BottomBar({
+  tabIndex,
+  onTap: onHomeTabTapped,
+}: {
+  tabIndex: number;
+  onTap: (index: number) => void;
+}) {
+  // the labels follow the language
+  useAppLocalizations();
+  const dark = appStore.isDarkMode;
+  return (
+    <nav className="bottom-bar" aria-label="sections">
+      {homeTabs.map((t, i) => {
+        const selected = i === tabIndex;
+        const color = selected
+          ? dark
+            ? bottomBarColors.darkSelected
+            : navigationSelectedLightColor()
+          : dark
+            ? bottomBarColors.darkIcon
+            : bottomBarColors.lightIcon;
+        return (
+          <button
+            key={t.tabScreenName}
+            type="button"
+            className={`bottom-bar__item${selected ? ' bottom-bar__item--selected' : ''}`}
+            aria-current={selected ? 'page' : undefined}
+            data-testid={`tab-${t.tabScreenName}`}
+            style={{ color: argbToHex(color) }}
+            onClick={() => onHomeTabTapped(i)}
+          >
+            <FontAwesomeIcon icon={t.icon} />
+            <span
+              className="bottom-bar__label"
+              elementtiming={i === 0 ? 'home-shell' : undefined}
+              style={
+                selected && !dark
+                  ? { color: argbToHex(bottomBarColors.lightSelectedLabel) }
+                  : undefined
+              }
+            >
+              {translate(t.labelKey)}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
   );
 });

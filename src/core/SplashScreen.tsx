@@ -25,10 +25,11 @@ const loadWalkthrough = () => import('./WalkthroughScreen');
 export interface SplashDestination {
   /** Tells whether a screen made ready earlier is still the one to open. */
   readonly name: string;
-  /** Loads the screen's code (and what its first frame shows) and makes it. */
+  /**
+   * Loads the screen's code (and what its first frame shows) and makes it. The screen is drawn
+   * hidden beneath the splash while it waits, so that its end only has to show it.
+   */
   readonly make: () => Promise<ReactElement>;
-  /** Drawn hidden beneath the splash while it waits, so that its end only has to show it. */
-  readonly beneath: boolean;
 }
 
 /** Where the splash goes, as the stored state decides it now. */
@@ -40,8 +41,7 @@ export function splashDestination(): SplashDestination | undefined {
     if (!next) return undefined;
     return {
       name: signedInWithRole ? 'admin-home' : 'admin-login',
-      make: () => Promise.resolve(next()),
-      beneath: false,
+      make: next,
     };
   }
   if (getBool(PrefKeys.IS_FIRST_TIME, true)) {
@@ -53,7 +53,6 @@ export function splashDestination(): SplashDestination | undefined {
         const { WalkthroughScreen } = await loadWalkthrough();
         return <WalkthroughScreen />;
       },
-      beneath: true,
     };
   }
   return {
@@ -63,7 +62,6 @@ export function splashDestination(): SplashDestination | undefined {
       const [{ HomeScreen }] = await Promise.all([loadHome(), c.tabPages[0]?.preload()]);
       return <HomeScreen />;
     },
-    beneath: true,
   };
 }
 
@@ -79,7 +77,7 @@ export interface PreparedDestination {
 /** Starts, at the splash's start, all that its end needs. */
 export function prepareSplashDestination(): PreparedDestination | undefined {
   const dest = splashDestination();
-  if (!dest?.beneath) return undefined;
+  if (!dest) return undefined;
   let cancelled = false;
   const ready = dest.make().then(
     (element) => {

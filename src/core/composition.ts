@@ -8,9 +8,12 @@ export interface Composition {
   settingsScreen: () => ReactElement;
   /** Reached only from the settings screen's bookmarks item. */
   bookmarksScreen: () => ReactElement;
-  /** Absent until the admin panel is part of the build: the web build then rests on the splash. */
-  adminHomeScreen?: () => ReactElement;
-  adminLoginScreen?: () => ReactElement;
+  /**
+   * Load their code, then make the screen. Absent until the admin panel is part of the build:
+   * the web build then rests on the splash.
+   */
+  adminHomeScreen?: () => Promise<ReactElement>;
+  adminLoginScreen?: () => Promise<ReactElement>;
   /** Run at the splash's end and after a sign-in: the stored bookmarks into memory. */
   loadBookmarks: () => Promise<void>;
   /** Ends the signed-in state on this device, for a stored sign-in the backend no longer knows. */

@@ -78,4 +78,13 @@ describe('a screen prepared beneath the stack', () => {
     expect(screenStack.revealPrepared()).toBe(false);
     expect(screenDiv('splash')).toHaveClass('nav-screen--top');
   });
+
+  it('is dropped when a new task replaces the stack before it is shown', () => {
+    render(<NavigatorView />);
+    act(() => screenStack.prepareReplacingAll(<Probe name="admin-login" />));
+    act(() => void screenStack.pushReplacingAll(<Probe name="sign-in-again" />));
+    expect(screen.queryByTestId('admin-login')).toBeNull();
+    expect(screenDiv('sign-in-again')).toHaveClass('nav-screen--top');
+    expect(screenStack.revealPrepared()).toBe(false);
+  });
 });

@@ -42,6 +42,8 @@ class ScreenStack {
       if (replaceAll) {
         const old = this.stack;
         this.stack = [entry];
+        // a screen drawn ahead for the task that this one replaces would never be shown
+        this.prepared = undefined;
         for (const e of old) e.resolve(undefined);
       } else {
         this.stack = [...this.stack, entry];

@@ -5,7 +5,7 @@ import type { RemoteConfigSource } from '@/backend/RemoteConfigService';
 // Every case starts a fresh process: new module instances, a new store.
 async function boot(
   prefs: Record<string, unknown>,
-  remote: Record<string, string> | 'fails' | 'hangs' = {},
+  remote: Record<string, string> | 'fails' | 'hangs' | 'breaks' = {},
   sessionRestore: () => Promise<string | null> = () => Promise.resolve('u-7'),
 ) {
   vi.resetModules();
@@ -15,10 +15,17 @@ async function boot(
   const source: RemoteConfigSource = {
     fetchAndActivate: () =>
       remote === 'fails'
-        ? Promise.reject(new TypeError('Failed to fetch'))
-        : remote === 'hangs'
-          ? new Promise(() => undefined)
-          : Promise.resolve(),
+        ? Promise.reject(
+            Object.assign(new Error('fetch failed'), {
+              name: 'FirebaseError',
+              code: 'remoteconfig/fetch-client-network',
+            }),
+          )
+        : remote === 'breaks'
+          ? Promise.reject(new ReferenceError('rc is not defined'))
+          : remote === 'hangs'
+            ? new Promise(() => undefined)
+            : Promise.resolve(),
     value: (k) => (typeof remote === 'object' ? remote[k] : undefined),
   };
   const rc = await startup.startApp({
@@ -183,6 +190,10 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(12_000);
     const { appStore } = await booting;
     expect(appStore.showAds).toBe(false);
+  });
+
+  it("an error of the program's own in the remote configuration stops start-up", async () => {
+    await expect(boot({}, 'breaks')).rejects.toThrow('rc is not defined');
   });
 
   it('a preference store that cannot open stops start-up', async () => {

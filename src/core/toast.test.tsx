@@ -3,12 +3,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastToast, resetToasts, shownToasts, toast, toastQueue } from '@/core/toast';
 import { ToastHost } from '@/core/widgets/ToastHost';
 
-const device = vi.hoisted(() => ({ platform: 'web' }));
-vi.mock('@/platform/device', () => ({ platformName: () => device.platform }));
+const device = vi.hoisted(() => ({ mobile: false, desktopBuild: undefined as string | undefined }));
+vi.mock('@/platform/device', () => ({ isMobilePlatform: () => device.mobile }));
+vi.mock('@/config', async (original) => ({
+  ...(await original<typeof import('@/config')>()),
+  get desktopOsOverride() {
+    return device.desktopBuild;
+  },
+}));
 
 beforeEach(() => {
   resetToasts();
-  device.platform = 'web';
+  device.mobile = false;
+  device.desktopBuild = undefined;
 });
 
 describe('toast', () => {
@@ -32,11 +39,17 @@ describe('toast', () => {
     expect(lastToast()).toBe('No User Found');
   });
 
-  it('is silent on the desktop Linux shell', () => {
-    device.platform = 'linux';
-    toast('Something Went Wrong');
-    expect(shownToasts).toEqual([]);
-    expect(toastQueue.length).toBe(0);
+  it.each([
+    { name: 'the Linux desktop build', mobile: false, desktopBuild: 'linux', shown: [] },
+    { name: 'the Windows desktop build', mobile: false, desktopBuild: 'windows', shown: ['x'] },
+    { name: 'a browser (on Linux too)', mobile: false, desktopBuild: undefined, shown: ['x'] },
+    { name: 'a phone', mobile: true, desktopBuild: undefined, shown: ['x'] },
+  ])('on $name shows $shown', ({ mobile, desktopBuild, shown }) => {
+    device.mobile = mobile;
+    device.desktopBuild = desktopBuild;
+    toast('x');
+    expect(shownToasts).toEqual(shown);
+    expect(toastQueue.length).toBe(shown.length);
   });
 
   it('reaches the browser tests through window.__toasts', () => {
@@ -58,7 +71,11 @@ describe('ToastHost', () => {
       toast('first');
       toast('second');
     });
-    const first = shownToast();
+    // the toast's code loads with the first message
+    const first = await waitFor(() => {
+      expect(shownToast()).not.toBeNull();
+      return shownToast();
+    });
     expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
     expect(first).toHaveProperty('message', 'first');
     expect(first).toHaveProperty('position', 'bottom');

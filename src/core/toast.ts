@@ -1,8 +1,8 @@
 // Short messages at the bottom of the screen, callable from any code: `toast` queues the text
 // and the one mounted ToastHost shows the queue one message at a time.
 import { action, observable } from 'mobx';
-import { platformSimulationAllowed } from '@/config';
-import { platformName } from '@/platform/device';
+import { desktopOsOverride, platformSimulationAllowed } from '@/config';
+import { isMobilePlatform } from '@/platform/device';
 import { knownErrorText } from './errorMessages';
 
 export interface QueuedToast {
@@ -31,9 +31,9 @@ if (platformSimulationAllowed && typeof window !== 'undefined') {
   window.__toasts = shownToasts;
 }
 
-// The desktop Linux shell has no toast display; browsers report 'web' and do show toasts.
+// The Linux desktop build's shell has no toast display; a browser on Linux shows toasts.
 function toastsSilenced(): boolean {
-  return (platformName() as string) === 'linux';
+  return !isMobilePlatform() && desktopOsOverride === 'linux';
 }
 
 export const toast = action(function toast(text?: string | null): void {

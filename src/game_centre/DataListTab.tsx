@@ -81,7 +81,7 @@ export function DataListTab({ screen }: { screen: TableScreen }) {
 
   let page;
   if (config.kind === 'unusable') page = <GameCentreMessage textKey={TABLE_UNAVAILABLE_KEY} />;
-  else if (config.kind === 'waiting' || !listState) page = <LoadingIndicator />;
+  else if (config.kind === 'waiting' || !listState) page = <LoadingIndicator platformStyle />;
   else if (listState.kind === 'unusable')
     page = <GameCentreMessage textKey={TABLE_UNAVAILABLE_KEY} />;
   else page = <DataListView config={config.config} sections={listState.sections} label={screen} />;

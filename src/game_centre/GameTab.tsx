@@ -52,7 +52,7 @@ export const GameTab = observer(function GameTab() {
   }, [snapshot]);
 
   let page;
-  if (!parsed || controller.loading) page = <LoadingIndicator />;
+  if (!parsed || controller.loading) page = <LoadingIndicator platformStyle />;
   else if (!parsed.doc || !hasAnythingToShow(parsed.doc))
     page = <GameCentreMessage textKey={GAME_UNAVAILABLE_KEY} />;
   else page = <GameScreen doc={parsed.doc} controller={controller} />;

@@ -1,8 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, renderHook } from '@testing-library/react';
 import { CommonImage, PLACEHOLDER_ASSET } from './commonImage';
-import { SettingItemRow, isWideLayout, useRebuildIfMounted, LoaderOverlay } from './pieces';
+import {
+  SettingItemRow,
+  isWideLayout,
+  useRebuildIfMounted,
+  LoaderOverlay,
+  LoadingIndicator,
+} from './pieces';
 import { appStore } from '../AppStore';
+
+const device = vi.hoisted(() => ({ platform: 'android' }));
+vi.mock('@/platform/device', async (original) => ({
+  ...(await original<typeof import('@/platform/device')>()),
+  platformName: () => device.platform,
+}));
 
 describe('shared screen pieces', () => {
   it.each([
@@ -77,5 +89,16 @@ describe('shared screen pieces', () => {
     expect(container.querySelector('.loader-overlay')).not.toBeNull();
     act(() => appStore.setLoading(false));
     expect(container.querySelector('.loader-overlay')).toBeNull();
+  });
+
+  it.each([
+    { name: 'the ring on Android', platform: 'android', platformStyle: true, spinner: 'circular' },
+    { name: "iOS's own indicator on iOS", platform: 'ios', platformStyle: true, spinner: 'lines' },
+    { name: 'the ring on iOS too', platform: 'ios', platformStyle: false, spinner: 'circular' },
+  ])('the loading indicator shows $name', ({ platform, platformStyle, spinner }) => {
+    device.platform = platform;
+    const { container } = render(<LoadingIndicator platformStyle={platformStyle} />);
+    expect(container.querySelector('ion-spinner')).toHaveProperty('name', spinner);
+    device.platform = 'android';
   });
 });

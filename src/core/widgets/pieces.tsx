@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonSpinner } from '@ionic/react';
+import { platformName } from '@/platform/device';
 import { appStore } from '../AppStore';
 import { styleColors, argbToCss } from '../theme';
 import { translate } from '../translations';
@@ -82,8 +83,17 @@ export function SettingItemRow({
   );
 }
 
-export const LoadingIndicator = observer(function LoadingIndicator() {
+/**
+ * The Material ring on every platform; with `platformStyle`, the iOS activity indicator on iOS
+ * (the game centre's tabs).
+ */
+export const LoadingIndicator = observer(function LoadingIndicator({
+  platformStyle = false,
+}: {
+  platformStyle?: boolean;
+}) {
   appStore.touchDarkMode();
+  const ios = platformStyle && platformName() === 'ios';
   return (
     <div className="loading-indicator" role="progressbar" aria-label="loading">
       <div
@@ -93,7 +103,7 @@ export const LoadingIndicator = observer(function LoadingIndicator() {
           boxShadow: defaultBoxShadow(),
         }}
       >
-        <IonSpinner name="circular" color="primary" aria-hidden="true" />
+        <IonSpinner name={ios ? 'lines' : 'circular'} color="primary" aria-hidden="true" />
       </div>
     </div>
   );
