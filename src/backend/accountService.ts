@@ -27,9 +27,13 @@ function codeOf(error: unknown): string {
 }
 
 /** Calls a server function with the bounded wait; transport failures become one error. */
-export async function callFunction<Req, Res>(name: string, data: Req): Promise<Res> {
+export async function callFunction<Req, Res>(
+  name: string,
+  data: Req,
+  timeout = FUNCTION_TIMEOUT_MS,
+): Promise<Res> {
   await sessionReady();
-  const call = httpsCallable<Req, Res>(functions(), name, { timeout: FUNCTION_TIMEOUT_MS });
+  const call = httpsCallable<Req, Res>(functions(), name, { timeout });
   try {
     return (await call(data)).data;
   } catch (e) {
