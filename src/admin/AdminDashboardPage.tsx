@@ -14,6 +14,8 @@ import { argbToCss, colorFromHex, readingTimeMinutes, stripHtml, timeAgo } from 
 import { commonImage } from '@/core/widgets/commonImage';
 import { ResponsiveLayout, snapshotFallbackView, type Snapshot } from '@/core/widgets/pieces';
 import { newsService } from '@/backend/NewsService';
+import { ServerUnavailableError } from '@/backend/accountService';
+import { withServerWait } from '@/backend/serverWait';
 import {
   fetchRecentlyActiveUsers,
   watchDashboardCounts,
@@ -141,7 +143,14 @@ function useOneRead<T>(read: () => Promise<T>): Snapshot<T> {
     let alive = true;
     read().then(
       (data) => alive && setSnapshot({ data }),
-      (error: unknown) => alive && setSnapshot({ error }),
+      (error: unknown) =>
+        alive &&
+        setSnapshot({
+          error:
+            error instanceof ServerUnavailableError
+              ? new Error(translate('server_unreachable'), { cause: error })
+              : error,
+        }),
     );
     return () => {
       alive = false;
@@ -162,7 +171,7 @@ function useTopScreenVisits(): number {
   return visits;
 }
 
-const readMostViewed = () => newsService.fetchMostViewedNews();
+const readMostViewed = () => withServerWait(newsService.fetchMostViewedNews());
 const readRecentUsers = () => fetchRecentlyActiveUsers();
 
 function PanelTitle({ children }: { children: string }) {

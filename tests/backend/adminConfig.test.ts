@@ -176,7 +176,8 @@ describe('notification records and the push', () => {
   beforeEach(clearPushRequests);
   // The form's flow strips tags with the browser's parser, which Node lacks.
   beforeAll(async () => {
-    const { JSDOM } = (await import(/* @vite-ignore */ 'jsdom')) as {
+    const jsdom = 'jsdom';
+    const { JSDOM } = (await import(/* @vite-ignore */ jsdom)) as {
       JSDOM: new () => { window: { DOMParser: typeof DOMParser } };
     };
     globalThis.DOMParser ??= new JSDOM().window.DOMParser;
@@ -258,7 +259,7 @@ describe('notification records and the push', () => {
     expect((await adminSdk().db.collection('notification').get()).size).toBe(0);
   });
 
-  it('an admin\'s send stores the record, then sends its push once', async () => {
+  it("an admin's send stores the record, then sends its push once", async () => {
     const outcome = await sendNotification({ title: '<b>Win</b>', text: 'N', imageUrl: ' ' });
     expect(outcome).toBe('sent');
     const records = (await adminSdk().db.collection('notification').get()).docs;
