@@ -92,7 +92,12 @@ test('Enter in any field of the push form sends nothing; a double press sends on
   const { page, errors } = await signedIn('admin');
   await openMenuEntry(page, 3);
   await page.getByTestId('send-notification-screen').waitFor();
-  await fillNotification(page, 'Gates open', 'At five today', 'https://img.example/gates.jpg');
+  await fillNotification(
+    page,
+    'Gates open',
+    'At five today',
+    'https://media.corvant-bay.example/gates.jpg',
+  );
   for (const field of [
     '[data-testid="notification-image"] input',
     '[data-testid="notification-text"] textarea',
@@ -105,6 +110,7 @@ test('Enter in any field of the push form sends nothing; a double press sends on
   assert.deepEqual(await pushes(), []);
 
   await page.getByTestId('notification-send').dblclick();
+  await waitUntil(async () => (await pushes()).length > 0);
   await page.waitForFunction(
     () => !document.querySelector('[data-testid="notification-send"]')?.disabled,
   );
@@ -214,12 +220,15 @@ test('offline: the save and the push say the server could not be reached; no pus
   await page.getByTestId('notification-send').click();
   await waitForToast(page, en.server_unreachable, 30_000);
 
+  // the page reads from the device's copy; its save waits a bounded time for the server
   await openMenuEntry(page, 5);
   await page.getByTestId('app-config-screen').waitFor();
-  await waitForToast(page, en.server_unreachable, 30_000); // the page's own read
-  await page.evaluate(() => (window.__toasts = []));
   await page.getByTestId('app-config-save').click();
-  await waitForToast(page, en.server_unreachable, 30_000);
+  await page.waitForFunction(
+    (t) => (window.__toasts ?? []).filter((x) => x === t).length === 2,
+    en.server_unreachable,
+    { timeout: 30_000 },
+  );
   await assertAccessible(page, { label: 'offline save', allowedContrast: ADMIN_ALLOWED_CONTRAST });
 
   await context.setOffline(false);
@@ -313,3 +322,11 @@ test("a tester's dashboard shows the counts, names and times, and no address any
   });
   assert.deepEqual(errors, []);
 });
+
+async function waitUntil(check, ms = 15_000) {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
