@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { initializeApp, deleteApp } from 'firebase-admin/app';
 import { getFirestore, Timestamp } from 'firebase-admin/firestore';
+import { getStorage } from 'firebase-admin/storage';
 import { startApp, launchBrowser, assertAccessible } from './harness.mjs';
 import {
   ADMIN_ALLOWED_CONTRAST,
@@ -270,7 +271,13 @@ test('the counts follow every change within seconds; a deleted post leaves the m
   await waitFor('news', news);
   assert.equal(await count('users'), users);
 
-  // a post deleted from the list is gone from it on the way back
+  // a post deleted from the list is gone from it on the way back, and so is its stored picture
+  const bucket = getStorage(adminApp).bucket(`${process.env.BACKEND_PROJECT_ID}.appspot.com`);
+  const picture = bucket.file('avatars/e2e-most-viewed.png');
+  await picture.save(readFileSync('public/assets/app_logo.png'), { contentType: 'image/png' });
+  const pictureUrl =
+    `http://127.0.0.1:${ports.storage}/v0/b/${bucket.name}/o/` +
+    `${encodeURIComponent(picture.name)}?alt=media`;
   const t = Timestamp.now();
   const post = db.doc(`${NEWS_PATH}/e2e-most-viewed`);
   cleanup.push(post);
@@ -279,7 +286,7 @@ test('the counts follow every change within seconds; a deleted post leaves the m
     title: 'Most viewed of all',
     content: '<p>Body</p>',
     shortContent: 'Short',
-    imageThumbnailUrl: '',
+    imageThumbnailUrl: pictureUrl,
     newsStatus: 'draft',
     newsType: 'recent',
     postViewCount: 9_000_000,
@@ -301,6 +308,7 @@ test('the counts follow every change within seconds; a deleted post leaves the m
     { timeout: 10_000 },
   );
   assert.equal((await post.get()).exists, false);
+  assert.equal((await picture.exists())[0], false);
   assert.deepEqual(errors, []);
 });
 

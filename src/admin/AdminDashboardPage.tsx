@@ -217,7 +217,14 @@ export const MostViewedNewsPanel = observer(function MostViewedNewsPanel() {
                 <span className="dashboard-item__short">{post.shortContent ?? ''}</span>
                 <span className="dashboard-item__meta">
                   <IonIcon icon={time} aria-hidden="true" />
-                  {post.updatedAt ? `${timeAgo(post.updatedAt)}・` : ''}
+                  {post.updatedAt && (
+                    <>
+                      {timeAgo(post.updatedAt)}
+                      <span className="dashboard-item__sep" data-testid="most-viewed-separator">
+                        ・
+                      </span>
+                    </>
+                  )}
                   {Math.ceil(readingTimeMinutes(stripHtml(post.content)))} {translate('min_read')}
                 </span>
               </span>
