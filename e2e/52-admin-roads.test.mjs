@@ -338,3 +338,87 @@ async function waitUntil(check, ms = 15_000) {
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+test('the news form keeps long texts to two lines and its radios apart, in English and Spanish', async () => {
+  const { page, errors } = await signedIn('admin');
+  for (const code of ['en', 'es-ES']) {
+    await page.locator('.admin-bar [data-testid="language-select"]').selectOption(code);
+    await openMenuEntry(page, 1);
+    await page.getByTestId('news-editor').waitFor();
+    for (const field of ['title', 'sourceUrl', 'shortContent']) {
+      const area = page.locator(`[data-testid="news-${field}"] textarea`);
+      await area.fill('A long line of text that goes on. '.repeat(60));
+      const { lines, scrolls } = await area.evaluate((el) => {
+        const wrapper = el.closest('.native-wrapper');
+        const style = getComputedStyle(el);
+        const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+        return {
+          lines: wrapper.clientHeight / lineHeight,
+          scrolls: wrapper.scrollHeight > wrapper.clientHeight,
+        };
+      });
+      assert.ok(lines <= 2.8, `${code} ${field}: ${lines} lines high`);
+      assert.ok(scrolls, `${code} ${field} scrolls inside`);
+    }
+    const overlaps = await page.evaluate(() =>
+      [...document.querySelectorAll('.news-editor__choices')].flatMap((group) => {
+        const boxes = [...group.querySelectorAll('.news-editor__choice')].map((c) =>
+          c.getBoundingClientRect(),
+        );
+        return boxes.slice(1).flatMap((b, i) => {
+          const a = boxes[i];
+          const sameRow = Math.abs(a.top - b.top) < 4;
+          return sameRow && a.right > b.left ? [`${a.right} > ${b.left}`] : [];
+        });
+      }),
+    );
+    assert.deepEqual(overlaps, [], code);
+  }
+  assert.deepEqual(errors, []);
+});
+
+test('the most viewed list draws its separator and keeps its rows aligned; 700 wide fits the bar', async () => {
+  // a six-digit count among the others
+  const t = Timestamp.now();
+  const post = db.doc(`${NEWS_PATH}/e2e-six-digits`);
+  cleanup.push(post);
+  await post.set({
+    id: post.id,
+    title: 'Six digits of views',
+    content: '<p>Body</p>',
+    shortContent: 'Short',
+    newsStatus: 'draft',
+    newsType: 'recent',
+    postViewCount: 999_999,
+    createdAt: t,
+    updatedAt: t,
+  });
+  const { page, errors } = await signedIn('admin', { viewport: { width: 700, height: 800 } });
+  await page.getByTestId('most-viewed-panel').waitFor({ timeout: 10_000 });
+  const sep = page.getByTestId('most-viewed-separator').first();
+  assert.equal(await sep.textContent(), '・');
+  const dot = await sep.evaluate((el) => {
+    const after = getComputedStyle(el, '::after');
+    return { width: parseFloat(after.width), background: after.backgroundColor };
+  });
+  assert.ok(dot.width > 0, JSON.stringify(dot));
+  assert.notEqual(dot.background, 'rgba(0, 0, 0, 0)');
+  const lefts = await page
+    .locator('[data-testid="most-viewed-item"] .dashboard-item__body')
+    .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)));
+  assert.equal(new Set(lefts).size, 1, lefts.join());
+
+  // one line each at the breakpoint
+  const lines = await page.evaluate(() =>
+    ['.admin-bar__title', '#admin-logout'].map((s) => {
+      const el = document.querySelector(s);
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      // one box per line the text takes
+      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      return `${s}: ${tops.size}`;
+    }),
+  );
+  assert.deepEqual(lines, ['.admin-bar__title: 1', '#admin-logout: 1']);
+  assert.deepEqual(errors, []);
+});
