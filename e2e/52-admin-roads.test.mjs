@@ -349,12 +349,11 @@ test('the news form keeps long texts to two lines and its radios apart, in Engli
       const area = page.locator(`[data-testid="news-${field}"] textarea`);
       await area.fill('A long line of text that goes on. '.repeat(60));
       const { lines, scrolls } = await area.evaluate((el) => {
-        const wrapper = el.closest('.native-wrapper');
         const style = getComputedStyle(el);
         const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
         return {
-          lines: wrapper.clientHeight / lineHeight,
-          scrolls: wrapper.scrollHeight > wrapper.clientHeight,
+          lines: el.closest('.native-wrapper').clientHeight / lineHeight,
+          scrolls: el.scrollHeight > el.clientHeight && style.overflowY === 'auto',
         };
       });
       assert.ok(lines <= 2.8, `${code} ${field}: ${lines} lines high`);
@@ -420,5 +419,37 @@ test('the most viewed list draws its separator and keeps its rows aligned; 700 w
     }),
   );
   assert.deepEqual(lines, ['.admin-bar__title: 1', '#admin-logout: 1']);
+  assert.deepEqual(errors, []);
+});
+
+test("the section previews are scaled to the frame's width, whole", async () => {
+  const { page, errors } = await signedIn('admin');
+  await openMenuEntry(page, 5);
+  await page.getByTestId('app-config-dashboard').click();
+  await page.getByTestId('dashboard-order-entry').first().waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="dashboard-order-preview"] img')].every(
+      (img) => img.complete && img.naturalWidth > 0,
+    ),
+  );
+  const shapes = await page
+    .locator('[data-testid="dashboard-order-preview"] img')
+    .evaluateAll((imgs) =>
+      imgs.map((img) => {
+        const frame = img.parentElement.clientWidth;
+        const box = img.getBoundingClientRect();
+        return {
+          fillsWidth: Math.abs(box.width - frame) <= 1,
+          ratioKept:
+            Math.abs(box.height / box.width - img.naturalHeight / img.naturalWidth) < 0.01 &&
+            getComputedStyle(img).objectFit !== 'cover',
+        };
+      }),
+    );
+  assert.equal(shapes.length, 6);
+  assert.deepEqual(
+    shapes.filter((s) => !s.fillsWidth || !s.ratioKept),
+    [],
+  );
   assert.deepEqual(errors, []);
 });
