@@ -11,7 +11,7 @@ export interface DashboardCounts {
 }
 
 /** How often the counts are asked again while the dashboard is on show. */
-export const COUNT_POLL_MS = 3_000;
+export const COUNT_POLL_MS = 2_000;
 
 export function fetchDashboardCounts(): Promise<DashboardCounts> {
   return callFunction<{ newsPath: string }, DashboardCounts>('dashboardCounts', {
