@@ -38,13 +38,20 @@ const scriptFiles = (page) =>
     ),
   ]);
 
-/** Bytes the page receives from the Firestore emulator, from the moment this is called. */
-async function firestoreBytes(page, port) {
+/**
+ * Bytes the page receives from the Firestore emulator and the server functions, from the
+ * moment this is called, and the count asks the dashboard has sent.
+ */
+async function backendBytes(page, ports) {
   const urls = new Map();
   let bytes = 0;
   let byUrl = {};
+  let countAsks = 0;
   page.cdp.on('Network.requestWillBeSent', (e) => {
-    if (e.request.url.includes(`:${port}/`)) urls.set(e.requestId, e.request.url);
+    const url = e.request.url;
+    if (!url.includes(`:${ports.firestore}/`) && !url.includes(`:${ports.functions}/`)) return;
+    urls.set(e.requestId, url);
+    if (e.request.method === 'POST' && url.endsWith('/dashboardCounts')) countAsks++;
   });
   page.cdp.on('Network.dataReceived', (e) => {
     const url = urls.get(e.requestId);
@@ -57,6 +64,7 @@ async function firestoreBytes(page, port) {
   await page.cdp.send('Network.enable');
   return {
     read: () => bytes,
+    countAsks: () => countAsks,
     byUrl: () => byUrl,
     reset: () => {
       bytes = 0;
@@ -239,16 +247,17 @@ export async function run(ctx) {
       counts: [],
       panels: [],
       panelBytes: [],
+      removal: [],
     };
     for (let i = 0; i < 3; i++) {
       const page = await ctx.newPage({ viewport, prefs: {} });
-      const bytes = await firestoreBytes(page, ctx.ports.firestore);
+      const bytes = await backendBytes(page, ctx.ports);
       const t0 = Date.now();
       await signIn(page, ctx.baseUrl);
       console.log(`  run ${i + 1}: signed in after ${Date.now() - t0} ms`);
       bytes.reset();
       const shown = Date.now();
-      await waitForCount(page, 'users', total + i);
+      await waitForCount(page, 'users', total);
       samples.first.push(Date.now() - shown);
       samples.firstBytes.push(bytes.read() / 1000);
       // the two panels' one read each, so that they do not land in the change below
@@ -259,20 +268,23 @@ export async function run(ctx) {
       // a new fan signs up
       await page.waitForTimeout(500);
       bytes.reset();
-      const before = await page.evaluate(() => window.__liveCountReads?.users ?? 0);
+      const before = bytes.countAsks();
       const { Timestamp } = await import('firebase-admin/firestore');
       const added = Date.now();
       await ctx.db
         .doc(i === 0 ? 'users/bench-new-fan' : `users/bench-new-fan-${i}`)
         .set({ id: 'bench-new-fan', name: 'New Fan', createdAt: Timestamp.now() });
-      await waitForCount(page, 'users', total + i + 1);
+      await waitForCount(page, 'users', total + 1);
       samples.change.push(Date.now() - added);
       await page.waitForTimeout(300);
       samples.changeBytes.push(bytes.read() / 1000);
       if (process.env.ADMIN_BENCH_DEBUG) console.log('  change bytes by request:', bytes.byUrl());
-      samples.counts.push(
-        (await page.evaluate(() => window.__liveCountReads?.users ?? 0)) - before,
-      );
+      samples.counts.push(bytes.countAsks() - before);
+      // and the account goes again
+      const removed = Date.now();
+      await ctx.db.doc(i === 0 ? 'users/bench-new-fan' : `users/bench-new-fan-${i}`).delete();
+      await waitForCount(page, 'users', total);
+      samples.removal.push(Date.now() - removed);
       await page.close();
     }
     for (let i = 1; i < 3; i++) await ctx.db.doc(`users/bench-new-fan-${i}`).delete();
@@ -283,7 +295,7 @@ export async function run(ctx) {
         unit: 'ms',
       },
       {
-        figure: `dashboard, ${total} users: Firestore bytes down until then`,
+        figure: `dashboard, ${total} users: backend bytes down until then`,
         value: ctx.median(samples.firstBytes),
         unit: 'kB',
       },
@@ -293,7 +305,7 @@ export async function run(ctx) {
         unit: 'ms',
       },
       {
-        figure: `dashboard, ${total} users: Firestore bytes down with the panels`,
+        figure: `dashboard, ${total} users: backend bytes down with the panels`,
         value: ctx.median(samples.panelBytes),
         unit: 'kB',
       },
@@ -303,12 +315,17 @@ export async function run(ctx) {
         unit: 'ms',
       },
       {
-        figure: `dashboard, ${total} users: Firestore bytes down for that change`,
+        figure: `dashboard, ${total} users: an account deleted to the count shown`,
+        value: ctx.median(samples.removal),
+        unit: 'ms',
+      },
+      {
+        figure: `dashboard, ${total} users: backend bytes down for that change`,
         value: ctx.median(samples.changeBytes),
         unit: 'kB',
       },
       {
-        figure: `dashboard, ${total} users: count aggregations asked for that change`,
+        figure: `dashboard, ${total} users: count asks until that change showed`,
         value: ctx.median(samples.counts),
         unit: 'asks',
       },

@@ -135,7 +135,9 @@ test('at 699 wide only the notice shows; at 700 the panel', async () => {
   });
   await signInToAdmin(page, 'admin', { expectShell: true });
   await page.getByTestId('admin-narrow-notice').waitFor();
-  assert.equal(await page.getByTestId('admin-menu').count(), 0);
+  // the panel waits hidden behind the notice, with nothing of it reachable
+  assert.equal(await page.getByTestId('admin-menu').isVisible(), false);
+  assert.equal(await page.getByTestId('admin-logout').isVisible(), false);
   assert.match(
     await page.getByTestId('admin-narrow-notice').innerText(),
     /only supported for web screen size/,

@@ -245,4 +245,14 @@ test('the upload-news page starts an empty form each visit; the hidden media dia
   assert.match(url, /avatars%2Fdemo-admin_\d{13}_placeholder\.jpg/);
   const png = await fetch(url);
   assert.equal(png.status, 200);
+
+  // the folder now holds a picture; the library still shows none of it
+  await page.getByTestId('news-media').click();
+  await page.getByTestId('media-library-tab').getByText('Coming soon').waitFor();
+  await page.waitForTimeout(1_000); // the listing has answered by now
+  assert.equal(await page.locator('[data-testid="media-library-tab"] img').count(), 0);
+  assert.doesNotMatch(await page.getByTestId('media-dialog').innerText(), /placeholder/);
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(() => !document.querySelector('[data-testid="media-dialog"]'));
+  assert.equal(await page.locator('[data-testid="news-imageUrl"] input').inputValue(), url);
 });

@@ -62,14 +62,18 @@ export type PushOutcome =
   | { kind: 'refused'; status: number }
   | { kind: 'unreachable'; cause: unknown };
 
-/** Sends the request; the reply's body is read (so the connection is released) and not used. */
-export async function sendPush(request: PushRequest): Promise<PushOutcome> {
+/**
+ * Sends the request; the reply's body is read (so the connection is released) and not used.
+ * An aborted wait counts as a service that could not be reached.
+ */
+export async function sendPush(request: PushRequest, signal?: AbortSignal): Promise<PushOutcome> {
   let response: Response;
   try {
     response = await fetch(request.url, {
       method: request.method,
       headers: request.headers,
       body: request.body,
+      signal,
     });
   } catch (cause) {
     return { kind: 'unreachable', cause };

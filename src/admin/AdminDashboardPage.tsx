@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { eye, time } from 'ionicons/icons';
@@ -14,8 +14,14 @@ import { argbToCss, colorFromHex, readingTimeMinutes, stripHtml, timeAgo } from 
 import { commonImage } from '@/core/widgets/commonImage';
 import { ResponsiveLayout, snapshotFallbackView, type Snapshot } from '@/core/widgets/pieces';
 import { newsService } from '@/backend/NewsService';
-import { usersService } from '@/backend/UsersService';
-import type { LiveCount } from '@/backend/liveCount';
+import { ServerUnavailableError } from '@/backend/accountService';
+import { withServerWait } from '@/backend/serverWait';
+import {
+  fetchRecentlyActiveUsers,
+  watchDashboardCounts,
+  type DashboardCounts,
+  type LiveCounts,
+} from '@/backend/dashboardService';
 import type { NewsPost } from '@/backend/records/NewsPost';
 import type { AppUser } from '@/backend/records/AppUser';
 
@@ -23,35 +29,28 @@ import type { AppUser } from '@/backend/records/AppUser';
 export const USERS_MENU_INDEX = 4;
 export const NEWS_MENU_INDEX = 2;
 
-type Watch = (onCount: (n: number) => void, onError: (e: unknown) => void) => LiveCount;
-
-/** The latest count of a live count; 0 while there is none and after a failure. */
-function useLiveCount(watch: Watch): number {
-  const [count, setCount] = useState(0);
+/**
+ * The counts of the page, asked again every few seconds, at once when the page is on top
+ * again (a post deleted in the editor opened from it); 0 while there is none and after a
+ * failure.
+ */
+function useDashboardCounts(): DashboardCounts {
+  const [counts, setCounts] = useState<DashboardCounts>({ news: 0, users: 0 });
   const isTop = useIsTopScreen();
-  const [live, setLive] = useState<LiveCount | undefined>();
+  const [live, setLive] = useState<LiveCounts | undefined>();
   useEffect(() => {
-    const c = watch(setCount, (e) => {
+    const c = watchDashboardCounts(setCounts, (e) => {
       console.warn('count failed:', e);
-      setCount(0);
+      setCounts({ news: 0, users: 0 });
     });
     setLive(c);
-    // Back in view (a post deleted in the editor, another tab): count again.
-    const onVisible = () => document.visibilityState === 'visible' && c.refresh();
-    document.addEventListener('visibilitychange', onVisible);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisible);
-      c.stop();
-    };
-  }, [watch]);
+    return () => c.stop();
+  }, []);
   useEffect(() => {
     if (isTop) live?.refresh();
   }, [isTop, live]);
-  return count;
+  return counts;
 }
-
-const watchNews: Watch = (a, b) => newsService.watchNewsCount(a, b);
-const watchUsers: Watch = (a, b) => usersService.watchUsersCount(a, b);
 
 export function dashboardCountCard(
   background: string,
@@ -83,39 +82,23 @@ export function dashboardCountCard(
   );
 }
 
-const NewsCountCard = observer(function NewsCountCard() {
-  const count = useLiveCount(watchNews);
-  return dashboardCountCard(
-    '#c9dcff',
-    '#0047c9',
-    translate('total_news'),
-    String(count),
-    faArrowTrendUp,
-    () => EventBus.emit(EventNames.selectItem, NEWS_MENU_INDEX),
-    'count-news',
-  );
-});
-
-const UsersCountCard = observer(function UsersCountCard() {
-  const count = useLiveCount(watchUsers);
-  return dashboardCountCard(
-    '#ffb3c2',
-    '#b30023',
-    translate('total_users'),
-    String(count),
-    faUsers,
-    () => EventBus.emit(EventNames.selectItem, USERS_MENU_INDEX),
-    'count-users',
-  );
-});
-
 /** The dashboard: three count cards, then the most viewed posts and the last signed-in users. */
 export const AdminDashboardPage = observer(function AdminDashboardPage() {
-  void appStore.selectedLanguageCode;
+  const counts = useDashboardCounts();
+  // Read again each time the page is on top again, so a post deleted from the list leaves it.
+  const readGeneration = useTopScreenVisits();
   return (
     <div className="admin-dashboard" data-testid="admin-dashboard">
       <div className="admin-dashboard__cards">
-        <NewsCountCard />
+        {dashboardCountCard(
+          '#c9dcff',
+          '#0047c9',
+          translate('total_news'),
+          String(counts.news),
+          faArrowTrendUp,
+          () => EventBus.emit(EventNames.selectItem, NEWS_MENU_INDEX),
+          'count-news',
+        )}
         {dashboardCountCard(
           '#aafad7',
           '#099c5c',
@@ -125,19 +108,27 @@ export const AdminDashboardPage = observer(function AdminDashboardPage() {
           () => undefined,
           'count-categories',
         )}
-        <UsersCountCard />
+        {dashboardCountCard(
+          '#ffb3c2',
+          '#b30023',
+          translate('total_users'),
+          String(counts.users),
+          faUsers,
+          () => EventBus.emit(EventNames.selectItem, USERS_MENU_INDEX),
+          'count-users',
+        )}
       </div>
       <ResponsiveLayout
         wide={
           <div className="admin-dashboard__panels admin-dashboard__panels--wide">
-            <MostViewedNewsPanel />
-            <RecentUsersPanel />
+            <MostViewedNewsPanel key={`posts-${readGeneration}`} />
+            <RecentUsersPanel key={`users-${readGeneration}`} />
           </div>
         }
         narrow={
           <div className="admin-dashboard__panels">
-            <MostViewedNewsPanel />
-            <RecentUsersPanel />
+            <MostViewedNewsPanel key={`posts-${readGeneration}`} />
+            <RecentUsersPanel key={`users-${readGeneration}`} />
           </div>
         }
       />
@@ -152,7 +143,14 @@ function useOneRead<T>(read: () => Promise<T>): Snapshot<T> {
     let alive = true;
     read().then(
       (data) => alive && setSnapshot({ data }),
-      (error: unknown) => alive && setSnapshot({ error }),
+      (error: unknown) =>
+        alive &&
+        setSnapshot({
+          error:
+            error instanceof ServerUnavailableError
+              ? new Error(translate('server_unreachable'), { cause: error })
+              : error,
+        }),
     );
     return () => {
       alive = false;
@@ -161,8 +159,20 @@ function useOneRead<T>(read: () => Promise<T>): Snapshot<T> {
   return snapshot;
 }
 
-const readMostViewed = () => newsService.fetchMostViewedNews();
-const readRecentUsers = () => usersService.fetchRecentlyActiveUsers();
+/** Counts the times the screen has come back on top; 0 at first. */
+function useTopScreenVisits(): number {
+  const isTop = useIsTopScreen();
+  const [visits, setVisits] = useState(0);
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    if (isTop && !wasTop.current) setVisits((v) => v + 1);
+    wasTop.current = isTop;
+  }, [isTop]);
+  return visits;
+}
+
+const readMostViewed = () => withServerWait(newsService.fetchMostViewedNews());
+const readRecentUsers = () => fetchRecentlyActiveUsers();
 
 function PanelTitle({ children }: { children: string }) {
   return (
@@ -178,7 +188,7 @@ async function openPost(post: NewsPost): Promise<void> {
   await push(<NewsEditorScreen post={post} />);
 }
 
-export function MostViewedNewsPanel() {
+export const MostViewedNewsPanel = observer(function MostViewedNewsPanel() {
   const snapshot = useOneRead(readMostViewed);
   if (!snapshot.data)
     return <section className="dashboard-panel">{snapshotFallbackView(snapshot)}</section>;
@@ -207,7 +217,14 @@ export function MostViewedNewsPanel() {
                 <span className="dashboard-item__short">{post.shortContent ?? ''}</span>
                 <span className="dashboard-item__meta">
                   <IonIcon icon={time} aria-hidden="true" />
-                  {post.updatedAt ? `${timeAgo(post.updatedAt)}・` : ''}
+                  {post.updatedAt && (
+                    <>
+                      {timeAgo(post.updatedAt)}
+                      <span className="dashboard-item__sep" data-testid="most-viewed-separator">
+                        ・
+                      </span>
+                    </>
+                  )}
                   {Math.ceil(readingTimeMinutes(stripHtml(post.content)))} {translate('min_read')}
                 </span>
               </span>
@@ -217,7 +234,7 @@ export function MostViewedNewsPanel() {
       </ul>
     </section>
   );
-}
+});
 
 export const RecentUsersPanel = observer(function RecentUsersPanel() {
   const snapshot = useOneRead(readRecentUsers);

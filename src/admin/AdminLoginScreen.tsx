@@ -33,17 +33,25 @@ export const AdminLoginScreen = observer(function AdminLoginScreen() {
   const emailError = touched.email ? validateLoginEmail(email) : undefined;
   const passwordError = touched.password ? validateLoginPassword(password) : undefined;
 
-  const submit = (e?: FormEvent) => {
+  // What the fields hold now: a key pressed right after fast typing can run before the state
+  // of the last keystrokes has rendered.
+  const submit = async (e?: FormEvent) => {
     e?.preventDefault();
+    const [typedEmail, typedPassword] = await Promise.all([
+      fieldText(emailRef.current, email),
+      fieldText(passwordRef.current, password),
+    ]);
+    setEmail(typedEmail);
+    setPassword(typedPassword);
     setTouched({ email: true, password: true });
-    if (validateLoginEmail(email) || validateLoginPassword(password)) return;
-    void submitLogin(email, password, { openShell });
+    if (validateLoginEmail(typedEmail) || validateLoginPassword(typedPassword)) return;
+    void submitLogin(typedEmail, typedPassword, { openShell });
   };
 
   return (
     <div className="admin-login" data-testid="admin-login-screen">
       <main className="admin-login__scroll">
-        <form className="admin-login__form" onSubmit={submit} noValidate>
+        <form className="admin-login__form" onSubmit={(e) => void submit(e)} noValidate>
           <img src="assets/app_logo.png" alt="Corvant Bay Baseball" height={100} />
           <h1 className="admin-login__title">{translate('login_Title')}</h1>
           <FormField
@@ -78,7 +86,7 @@ export const AdminLoginScreen = observer(function AdminLoginScreen() {
               setPassword(v);
               setTouched((t) => ({ ...t, password: true }));
             }}
-            onEnter={() => submit()}
+            onEnter={() => void submit()}
           />
           <button
             type="submit"
@@ -98,3 +106,8 @@ export const AdminLoginScreen = observer(function AdminLoginScreen() {
     </div>
   );
 });
+
+async function fieldText(field: HTMLIonInputElement | null, rendered: string): Promise<string> {
+  const input = await field?.getInputElement().catch(() => undefined);
+  return input?.value ?? rendered;
+}

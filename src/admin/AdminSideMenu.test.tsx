@@ -1,4 +1,3 @@
-import { useState, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { appStore } from '@/core/AppStore';
@@ -8,18 +7,21 @@ import { AppLocalizations, languageOptions, setCachedLocalizations } from '@/cor
 import { memoryPrefs, stored } from '@/test/memoryPrefs';
 import en from '../../public/lang/en.json';
 import fr from '../../public/lang/fr.json';
-import { AdminSideMenu } from './AdminHomeScreen';
+import { AdminSideMenu } from './AdminSideMenu';
+import { useMenuSelection } from './adminMenu';
 import { changeLanguage } from './language';
 
 const texts: Record<string, Record<string, string>> = { en, fr };
 const loadLocal = async (code: string) => new AppLocalizations(code, texts[code]);
 
+// The shell's own selection, without its measured layout (jsdom has no ResizeObserver).
 function Shell() {
-  const [page, setPage] = useState<ReactElement | null>(null);
+  const { selectedIndex, page, select } = useMenuSelection();
   return (
     <>
-      <AdminSideMenu onPage={setPage} />
-      <div data-testid="page">{page}</div>
+      <AdminSideMenu selectedIndex={selectedIndex} onSelect={select} />
+      {/* The dashboard reads the backend: the unit tests look at the other pages only. */}
+      <div data-testid="page">{selectedIndex === 0 ? null : page}</div>
     </>
   );
 }

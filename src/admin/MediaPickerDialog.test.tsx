@@ -33,18 +33,31 @@ describe('the media picker', () => {
     expect(lastToast()).toMatch(/logo\.svg: only jpeg, jpg, png, gif, webp/);
   });
 
-  it('switches between its two tabs; the library shows no file', () => {
+  it('switches between its two tabs', () => {
     render(<MediaPickerDialog close={() => undefined} />);
     expect(screen.getByTestId('media-library-tab')).toHaveTextContent(en.coming_soon);
     fireEvent.click(screen.getByTestId('media-tab-upload'));
     expect(screen.getByTestId('media-upload')).toHaveTextContent(en.upload);
     expect(screen.getByTestId('media-tab-upload')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByTestId('media-library-tab')).toBeNull();
   });
 
-  it('a tap beside the dialog or Escape closes it without a result', () => {
+  it.each([
+    {
+      name: 'a tap beside the dialog',
+      act: () => fireEvent.click(screen.getByTestId('dialog-scrim')),
+    },
+    {
+      name: 'Escape',
+      act: () => fireEvent.keyDown(screen.getByTestId('media-dialog'), { key: 'Escape' }),
+    },
+  ])('$name closes it without a result; a tap inside does not', ({ act }) => {
     const results: unknown[] = [];
     render(<MediaPickerDialog close={(r) => results.push(r)} />);
-    fireEvent.keyDown(screen.getByTestId('media-dialog'), { key: 'Escape' });
+    fireEvent.click(screen.getByTestId('media-dialog'));
+    fireEvent.click(screen.getByTestId('media-tab-upload'));
+    expect(results).toEqual([]);
+    act();
     expect(results).toEqual([undefined]);
   });
 });

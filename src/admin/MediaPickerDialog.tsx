@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { IonIcon } from '@ionic/react';
 import { cloudUploadOutline, imagesOutline } from 'ionicons/icons';
 import { appStore } from '@/core/AppStore';
 import { translate } from '@/core/translations';
 import { toastError } from '@/core/utils';
 import { listStorageFiles, uploadImage } from '@/backend/imageStorage';
+import { DialogScrim, showDialog } from './dialogHost';
 import './admin.css';
 
 export const MEDIA_EXTENSIONS = ['jpeg', 'jpg', 'png', 'gif', 'webp'] as const;
@@ -97,11 +97,7 @@ export function MediaPickerDialog({ close }: { close: (result?: string) => void 
     { key: 'upload', icon: cloudUploadOutline },
   ];
   return (
-    <div
-      className="confirm-dialog__scrim"
-      onClick={(e) => e.target === e.currentTarget && close()}
-      onKeyDown={(e) => e.key === 'Escape' && close()}
-    >
+    <DialogScrim onDismiss={() => close()}>
       <div
         className="media-dialog"
         role="dialog"
@@ -138,26 +134,13 @@ export function MediaPickerDialog({ close }: { close: (result?: string) => void 
           {tab === 0 ? <MediaLibraryTab /> : <MediaUploadTab onUploaded={(url) => close(url)} />}
         </div>
       </div>
-    </div>
+    </DialogScrim>
   );
 }
 
 /** Shows the dialog; resolves with the chosen picture's address, or undefined when dismissed. */
 export function showMediaPicker(): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    root.render(
-      <MediaPickerDialog
-        close={(result) => {
-          root.unmount();
-          host.remove();
-          resolve(result);
-        }}
-      />,
-    );
-  });
+  return showDialog<string | undefined>((close) => <MediaPickerDialog close={close} />);
 }
 
 /** What the forms' (hidden) media buttons run: a non-empty result becomes the address. */

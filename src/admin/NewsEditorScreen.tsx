@@ -57,13 +57,14 @@ export const NewsEditorScreen = observer(function NewsEditorScreen({ post }: { p
     field: TextField,
     label: string,
     extra: Record<string, unknown> = {},
-    multiline?: { rows: number; autoGrow?: boolean },
+    multiline?: { rows: number; autoGrow?: boolean; twoLines?: boolean },
     suffix?: ReactNode,
   ) => {
     const error = shown(field);
+    const lines = multiline?.twoLines ? ' news-editor__field--two-lines' : '';
     const common = {
       ...inputDecoration(translate(label)),
-      className: `input-decoration news-editor__field${error ? ' ion-touched ion-invalid' : ''}`,
+      className: `input-decoration news-editor__field${lines}${error ? ' ion-touched ion-invalid' : ''}`,
       'data-testid': `news-${field}`,
       value: form[field],
       errorText: error,
@@ -118,7 +119,12 @@ export const NewsEditorScreen = observer(function NewsEditorScreen({ post }: { p
           {/* No category source exists yet: the list never finishes loading. */}
           <LoadingIndicator />
         </div>
-        {textInput('title', 'title', { autocapitalize: 'sentences' }, { rows: 1, autoGrow: true })}
+        {textInput(
+          'title',
+          'title',
+          { autocapitalize: 'sentences' },
+          { rows: 1, autoGrow: true, twoLines: true },
+        )}
         {textInput(
           'imageUrl',
           'featured_image_url',
@@ -139,13 +145,13 @@ export const NewsEditorScreen = observer(function NewsEditorScreen({ post }: { p
           'sourceUrl',
           'source_url',
           { inputmode: 'url', autocapitalize: 'sentences' },
-          { rows: 1, autoGrow: true },
+          { rows: 1, autoGrow: true, twoLines: true },
         )}
         {textInput(
           'shortContent',
           'short_content',
           { autocapitalize: 'sentences', maxlength: SHORT_CONTENT_MAX, counter: true },
-          { rows: 1, autoGrow: true },
+          { rows: 1, autoGrow: true, twoLines: true },
         )}
         {textInput('contentHtml', 'content_html', {}, { rows: 4, autoGrow: true })}
         {radios('type', 'type', NEWS_TYPES, form.type)}

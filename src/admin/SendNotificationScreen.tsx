@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonInput, IonTextarea } from '@ionic/react';
 import { appStore } from '@/core/AppStore';
@@ -19,21 +19,35 @@ export const SendNotificationScreen = observer(function SendNotificationScreen()
   // Messages appear only once the send button is pressed, and stay until the next press.
   const [errors, setErrors] = useState<NotificationFormErrors>({});
   const textRef = useRef<HTMLIonTextareaElement>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const change = (key: keyof NotificationForm) => (value: string | null | undefined) =>
     setForm((f) => ({ ...f, [key]: value ?? '' }));
 
-  const submit = (e?: FormEvent) => {
-    e?.preventDefault();
+  const [sending, setSending] = useState(false);
+  // Only the button sends; one press sends once, and the button waits for the answer.
+  const send = async () => {
+    if (sending) return;
     // A tester is refused before the form is checked, so no message appears then.
     if (!appStore.isTester) setErrors(validateNotificationForm(form));
-    // Every press sends again, also while an earlier send is under way.
-    void sendNotification(form);
+    setSending(true);
+    try {
+      await sendNotification(form);
+    } finally {
+      if (mounted.current) setSending(false);
+    }
   };
 
   return (
     <div className="admin-settings-page" data-testid="send-notification-screen">
-      <form className="notification-form" onSubmit={submit} noValidate>
+      {/* Enter in a field submits nothing: a push reaches every user, so only the button sends. */}
+      <form className="notification-form" onSubmit={(e) => e.preventDefault()} noValidate>
         <h1 className="admin-settings__heading">{translate('send_notification_all_users')}</h1>
         <IonInput
           {...inputDecoration(translate('title'))}
@@ -72,7 +86,13 @@ export const SendNotificationScreen = observer(function SendNotificationScreen()
           errorText={errors.imageUrl}
           onIonInput={(e) => change('imageUrl')(e.detail.value)}
         />
-        <button type="submit" className="admin-button" data-testid="notification-send">
+        <button
+          type="button"
+          className="admin-button"
+          data-testid="notification-send"
+          disabled={sending}
+          onClick={() => void send()}
+        >
           {translate('send')}
         </button>
       </form>

@@ -1,5 +1,6 @@
 // The side menu's entries and the pages they open.
-import type { ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { EventBus, EventNames } from '@/core/eventBus';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faChartLine, faGears, faUpload, faUsers } from '@fortawesome/free-solid-svg-icons';
 import { faBell, faNewspaper } from '@fortawesome/free-regular-svg-icons';
@@ -61,4 +62,33 @@ export function buildAdminMenuItems(): AdminMenuItem[] {
 /** An index the menu has an entry for; anything else selects nothing. */
 export function isMenuIndex(value: unknown): value is number {
   return Number.isInteger(value) && (value as number) >= 0 && (value as number) < 6;
+}
+
+export interface MenuSelection {
+  selectedIndex: number;
+  page: ReactElement;
+  select: (index: number) => void;
+}
+
+/**
+ * The entry shown and its page; "StreamSelectItem" selects too. Each selection, the same entry
+ * again included, opens a fresh page: the visit number is the page's key.
+ */
+export function useMenuSelection(): MenuSelection {
+  const [{ selectedIndex, visit }, setSelection] = useState({ selectedIndex: 0, visit: 0 });
+  const select = useCallback((index: number) => {
+    if (isMenuIndex(index)) setSelection((s) => ({ selectedIndex: index, visit: s.visit + 1 }));
+  }, []);
+  useEffect(() => {
+    const off = EventBus.on(EventNames.selectItem, (value) => {
+      if (isMenuIndex(value)) select(value);
+    });
+    return () => {
+      off();
+      // The last value would otherwise select an entry in the next signed-in shell.
+      EventBus.dispose(EventNames.selectItem);
+    };
+  }, [select]);
+  const page = adminMenuEntries[selectedIndex]!.page(visit);
+  return { selectedIndex, page, select };
 }

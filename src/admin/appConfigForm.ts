@@ -5,6 +5,8 @@ import { fetchAppConfig, saveAppConfigToPrefs } from '@/core/appSettings';
 import { readDashboardWidgetOrder } from '@/core/preferences';
 import { translate } from '@/core/translations';
 import { toast, toastError } from '@/core/utils';
+import { ServerUnavailableError } from '@/backend/accountService';
+import { withServerWait } from '@/backend/serverWait';
 import { appConfigService } from '@/backend/AppConfigService';
 import type { AppConfig } from '@/backend/records/AppConfig';
 import { genericErrorText } from '@/backend/genericError';
@@ -60,7 +62,7 @@ export async function loadAppConfigIntoForm(
 ): Promise<void> {
   appStore.setLoading(true);
   try {
-    const config = await fetchAppConfig();
+    const config = await withServerWait(fetchAppConfig());
     // A flag the document lacks shows as off.
     const flags: Partial<AppConfigFormState> = {};
     for (const { flag } of APP_CONFIG_SWITCHES) flags[flag] = config[flag] ?? false;
@@ -72,6 +74,10 @@ export async function loadAppConfigIntoForm(
     }
     apply({ webBuildVersion: config.webBuildVersion ?? '' });
   } catch (e) {
+    if (e instanceof ServerUnavailableError) {
+      toast(translate('server_unreachable'));
+      return;
+    }
     if (!(e instanceof MissingSettingError)) console.warn('The settings could not be read', e);
     toast(genericErrorText);
   } finally {
@@ -103,12 +109,14 @@ export async function saveAppConfig(form: AppConfigFormState): Promise<boolean> 
     const id = appConfigService.rememberedDocId;
     if (id === undefined)
       throw new Error('The settings were not read, so there is nothing to save to.');
-    await appConfigService.updateDocument({ ...values }, id);
+    await withServerWait(appConfigService.updateDocument({ ...values }, id));
     await saveAppConfigToPrefs(values);
     toast(translate('success_saved'));
     return true;
   } catch (e) {
-    toastError(e);
+    // A save that could not reach the server stays queued and goes out when it can.
+    if (e instanceof ServerUnavailableError) toast(translate('server_unreachable'));
+    else toastError(e);
     return false;
   } finally {
     appStore.setLoading(false);

@@ -1,17 +1,13 @@
 // A yes/no question in a modal dialog, callable from any flow.
 import { useEffect, useRef } from 'react';
-import { createRoot } from 'react-dom/client';
 import { translate } from '@/core/translations';
+import { DialogScrim, showDialog } from './dialogHost';
 
 function ConfirmDialog({ title, answer }: { title: string; answer: (yes: boolean) => void }) {
   const noRef = useRef<HTMLButtonElement>(null);
   useEffect(() => noRef.current?.focus(), []);
   return (
-    <div
-      className="confirm-dialog__scrim"
-      onClick={(e) => e.target === e.currentTarget && answer(false)}
-      onKeyDown={(e) => e.key === 'Escape' && answer(false)}
-    >
+    <DialogScrim onDismiss={() => answer(false)}>
       <div
         className="confirm-dialog"
         role="alertdialog"
@@ -42,21 +38,11 @@ function ConfirmDialog({ title, answer }: { title: string; answer: (yes: boolean
           </button>
         </div>
       </div>
-    </div>
+    </DialogScrim>
   );
 }
 
 /** Resolves true for "yes"; "no", Escape and a tap beside the dialog give false. */
 export function confirmDialog(title: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    const answer = (yes: boolean) => {
-      root.unmount();
-      host.remove();
-      resolve(yes);
-    };
-    root.render(<ConfirmDialog title={title} answer={answer} />);
-  });
+  return showDialog<boolean>((answer) => <ConfirmDialog title={title} answer={answer} />);
 }

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appStore } from '@/core/AppStore';
 import { loadPreferences, readDashboardWidgetOrder } from '@/core/preferences';
@@ -13,7 +14,8 @@ import {
 } from './dashboardOrder';
 import shipped from '../../public/assets/dashboard.json';
 
-const SIX = ['BreakingNewsMarquee', 'Story', 'BreakingNews', 'QuickRead', 'RecentNews', 'Poll'];
+// The shipped default: six sections, in the order the fixtures' names below assume.
+const SIX = shipped as string[];
 
 beforeEach(async () => {
   await loadPreferences(memoryPrefs());
@@ -40,16 +42,18 @@ describe('movedOrder', () => {
 });
 
 describe('labels and previews', () => {
-  it('knows the six sections of the shipped default, and nothing else', () => {
-    expect(shipped).toEqual(SIX);
+  it('every section of the shipped default has a label and a picture that ships', () => {
+    expect(SIX).toHaveLength(6);
     for (const id of SIX) {
       expect(dashboardWidgetLabel(id)).not.toBe('');
-      expect(dashboardWidgetPreview(id)).toMatch(/^assets\/config_\w+\.jpg$/);
+      const preview = dashboardWidgetPreview(id);
+      expect(preview && existsSync(`public/${preview}`), `${id}: ${preview}`).toBe(true);
     }
-    for (const id of ['Ticker', 'toString', '']) {
-      expect(dashboardWidgetLabel(id)).toBe('');
-      expect(dashboardWidgetPreview(id)).toBeUndefined();
-    }
+  });
+
+  it.each(['Ticker', 'toString', 'constructor', ''])('knows nothing of "%s"', (id) => {
+    expect(dashboardWidgetLabel(id)).toBe('');
+    expect(dashboardWidgetPreview(id)).toBeUndefined();
   });
 });
 

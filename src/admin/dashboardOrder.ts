@@ -4,6 +4,8 @@ import { readDashboardWidgetOrder, setValue } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { translate } from '@/core/translations';
 import { toast } from '@/core/utils';
+import { ServerUnavailableError } from '@/backend/accountService';
+import { withServerWait } from '@/backend/serverWait';
 import { appConfigService } from '@/backend/AppConfigService';
 import { refusedForTester } from './testerGuard';
 
@@ -79,9 +81,10 @@ export async function reorderDashboardWidgets(
   const id = appConfigService.rememberedDocId;
   if (id === undefined) return;
   try {
-    await appConfigService.updateDocument({ dashboardWidgetOrder: next }, id);
+    await withServerWait(appConfigService.updateDocument({ dashboardWidgetOrder: next }, id));
   } catch (e) {
-    console.warn('The section order was not saved', e);
+    if (e instanceof ServerUnavailableError) toast(translate('server_unreachable'));
+    else console.warn('The section order was not saved', e);
     return;
   }
   toast(translate('success_saved'));

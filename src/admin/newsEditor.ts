@@ -3,6 +3,8 @@ import { appStore } from '@/core/AppStore';
 import { TESTER_REFUSAL } from '@/core/testerRefusal';
 import { translate, getRequiredFieldText } from '@/core/translations';
 import { toast } from '@/core/utils';
+import { ServerUnavailableError } from '@/backend/accountService';
+import { withServerWait } from '@/backend/serverWait';
 import { newsService } from '@/backend/NewsService';
 import { deleteImageByUrl, isStoredImageUrl } from '@/backend/imageStorage';
 import type { NewsPost } from '@/backend/records/NewsPost';
@@ -119,17 +121,19 @@ export async function deleteNews(post: NewsPost, steps: DeleteNewsSteps): Promis
   const id = post.id;
   if (!id) return false;
   try {
-    await newsService.deleteDocument(id);
+    await withServerWait(newsService.deleteDocument(id));
   } catch (e) {
-    console.warn('post not deleted:', e);
+    if (e instanceof ServerUnavailableError) toast(translate('server_unreachable'));
+    else console.warn('post not deleted:', e);
     return false;
   }
   const image = post.imageThumbnailUrl ?? '';
   if (image !== '' && isStoredImageUrl(image)) {
     try {
-      await deleteImageByUrl(image);
+      await withServerWait(deleteImageByUrl(image));
     } catch (e) {
-      console.warn('picture of the deleted post not deleted:', e);
+      if (e instanceof ServerUnavailableError) toast(translate('server_unreachable'));
+      else console.warn('picture of the deleted post not deleted:', e);
       return false;
     }
   }

@@ -7,6 +7,8 @@ import {
   sendPushNotification,
 } from '@/backend/NotificationService';
 import { genericErrorText } from '@/backend/genericError';
+import { ServerUnavailableError } from '@/backend/accountService';
+import { translate } from '@/core/translations';
 import { validateOptionalUrl, validateRequired } from './newsEditor';
 import { refusedForTester } from './testerGuard';
 
@@ -33,9 +35,10 @@ export function validateNotificationForm(form: NotificationForm): NotificationFo
 export type SendOutcome = 'tester' | 'invalid' | 'sent' | 'failed';
 
 /**
- * The send button. A tester is refused before the form is checked. A push refused by the
- * service shows the generic error text; other failures (the record's write, no connection) show
- * nothing, and a stored record stays when only the push failed.
+ * The send button. A tester is refused before the form is checked. The server stores the
+ * record, then sends the push for it; a push refused by the service shows the generic error
+ * text, and a server that cannot be reached in time says so (and then no push follows later).
+ * A stored record stays when only the push failed.
  */
 export async function sendNotification(
   form: NotificationForm,
@@ -47,7 +50,7 @@ export async function sendNotification(
   const title = stripHtml(form.title.trim());
   const text = stripHtml(form.text.trim());
   try {
-    await notificationService.addNotificationRecord(
+    const record = await notificationService.addNotificationRecord(
       adminNotificationToMap({
         title,
         dec: text,
@@ -56,10 +59,11 @@ export async function sendNotification(
       }),
     );
     // The address goes out as typed, only trimmed: stripping tags could change a valid URL.
-    await sendPushNotification(title, text, form.imageUrl.trim());
+    await sendPushNotification(record.id, title, text, form.imageUrl.trim());
     return 'sent';
   } catch (e) {
     if (e instanceof PushNotSentError) toast(genericErrorText);
+    else if (e instanceof ServerUnavailableError) toast(translate('server_unreachable'));
     else console.warn('The notification was not sent', e);
     return 'failed';
   }

@@ -23,7 +23,7 @@ import { newsPostFromMap, type NewsPost } from '@/backend/records/NewsPost';
 import { BaseService } from './BaseService';
 import { convertEach } from './badDocuments';
 import { NewsFeed, type NewsFeedOptions } from './newsFeed';
-import { followCount, readableRecords, type LiveCount } from './liveCount';
+import { readableRecords } from './records/readableRecords';
 
 export const NEWS_COLLECTION_PATH = `datalists/news/${LEAGUE_KEY}/${CLUB_KEY}/news`;
 
@@ -165,20 +165,6 @@ export class NewsService extends BaseService {
   }
 
   // ---- admin dashboard ----
-
-  /**
-   * The number of posts of any status and type, followed live. A new or edited post (its
-   * `updatedAt` becomes the newest) makes it count again; nothing downloads the posts.
-   */
-  watchNewsCount(onCount: (count: number) => void, onError: (e: unknown) => void): LiveCount {
-    return followCount(
-      this.collectionRef,
-      query(this.collectionRef, orderBy('updatedAt', 'desc'), limit(1)),
-      'news',
-      onCount,
-      onError,
-    );
-  }
 
   /**
    * The 20 most viewed posts, any status and type; posts without a view count are not among

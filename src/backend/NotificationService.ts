@@ -1,24 +1,35 @@
-// The records of sent push notifications, and the send itself, which runs in a backend
-// function because it needs the push service's REST key.
-import { addDoc, updateDoc, type DocumentData, type DocumentReference } from 'firebase/firestore';
-import { FunctionsError, httpsCallable } from 'firebase/functions';
+// The records of sent push notifications, and the send itself. Both run in backend functions:
+// the push needs the service's REST key, and a record the panel wrote itself while offline
+// would be queued and sent later, when the editor has long been told that the send failed.
+import { doc, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import { BaseService } from './BaseService';
-import { functions } from './functions';
-import { sessionReady } from './session';
+import { callFunction, FUNCTION_TIMEOUT_MS, ServerUnavailableError } from './accountService';
+
+/**
+ * The wait for the push's answer. The server sends a push only within a few seconds of storing
+ * its record and gives the push service a bounded wait; this is longer than both together, so
+ * a push that the panel reports as failed has been refused by the server or never reached it.
+ */
+export const PUSH_ANSWER_TIMEOUT_MS = 25_000;
 
 export class NotificationService extends BaseService {
   constructor() {
     super('notification');
   }
 
-  /** Adds the record, then writes its id into it without waiting; no log line. */
+  /**
+   * Stores the record (with its own id) on the server; a bounded wait. An unreachable server
+   * rejects with ServerUnavailableError, and then nothing was stored that a push could follow.
+   */
   async addNotificationRecord(
     map: Record<string, unknown>,
   ): Promise<DocumentReference<DocumentData>> {
-    await sessionReady();
-    const ref = await addDoc(this.collectionRef, map);
-    updateDoc(ref, { id: ref.id }).catch(() => {});
-    return ref;
+    const { id } = await callFunction<Record<string, unknown>, { id: string }>(
+      'addNotificationRecord',
+      { title: map.title, dec: map.dec, img: map.img },
+      FUNCTION_TIMEOUT_MS,
+    );
+    return doc(this.collectionRef, id);
   }
 }
 
@@ -34,6 +45,7 @@ export class PushNotSentError extends Error {
 }
 
 interface PushRequestData {
+  notificationId: string;
   title: string;
   text: string;
   imageUrl: string;
@@ -41,23 +53,29 @@ interface PushRequestData {
 }
 
 /**
- * Sends one notification to every user; true once the push service accepted it. A refusal by
- * the service fails with PushNotSentError; anything else (no connection, a refused caller)
- * fails with the backend's own error.
+ * Sends one notification to every user, for the record just stored; true once the push service
+ * accepted it. A refusal by the service fails with PushNotSentError; a server that cannot be
+ * reached in time, or that no longer sends for this record, with ServerUnavailableError.
  */
 export async function sendPushNotification(
+  notificationId: string,
   title: string,
   text: string,
   imageUrl: string,
   newsId: string | null = null,
 ): Promise<boolean> {
-  await sessionReady();
-  const call = httpsCallable<PushRequestData, boolean>(functions(), 'sendPushNotification');
   try {
-    return (await call({ title, text, imageUrl, newsId })).data === true;
+    const sent = await callFunction<PushRequestData, boolean>(
+      'sendPushNotification',
+      { notificationId, title, text, imageUrl, newsId },
+      PUSH_ANSWER_TIMEOUT_MS,
+    );
+    return sent === true;
   } catch (e) {
-    if (e instanceof FunctionsError && e.code === 'functions/aborted') {
-      const status = (e.details as { pushStatus?: unknown } | undefined)?.pushStatus;
+    if (e instanceof ServerUnavailableError) throw e;
+    const code = (e as { code?: unknown } | null)?.code;
+    if (code === 'functions/aborted') {
+      const status = (e as { details?: { pushStatus?: unknown } }).details?.pushStatus;
       throw new PushNotSentError(typeof status === 'number' ? status : undefined);
     }
     throw e;

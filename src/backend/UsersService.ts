@@ -1,13 +1,10 @@
 // Account lookups of the sign-in flows.
-import { doc, getDoc, getDocs, limit, orderBy, query } from 'firebase/firestore';
+import { doc, getDoc } from 'firebase/firestore';
 import { BaseService } from './BaseService';
 import { sessionReady } from './session';
 import { callFunction } from './accountService';
 import { appUserFromMap, type AppUser } from './records/AppUser';
-import { followCount, readableRecords, type LiveCount } from './liveCount';
 import { reportBadField } from './badDocuments';
-
-export const RECENT_USERS_LIMIT = 20;
 
 /** Thrown as a plain text: the sign-in screens show it as it is. */
 export const NO_USER_FOUND = 'No User Found';
@@ -53,36 +50,6 @@ export class UsersService extends BaseService {
       if (e === NO_USER_FOUND) return undefined;
       throw e;
     }
-  }
-
-  // ---- admin dashboard ----
-
-  /**
-   * The number of accounts, followed live: a new account (the newest `createdAt`) makes it
-   * count again. Sign-ins do not, and no user document is downloaded.
-   */
-  watchUsersCount(onCount: (count: number) => void, onError: (e: unknown) => void): LiveCount {
-    return followCount(
-      this.collectionRef,
-      query(this.collectionRef, orderBy('createdAt', 'desc'), limit(1)),
-      'users',
-      onCount,
-      onError,
-    );
-  }
-
-  /** The 20 accounts that signed in last. */
-  async fetchRecentlyActiveUsers(): Promise<AppUser[]> {
-    await sessionReady();
-    const snap = await getDocs(
-      query(this.collectionRef, orderBy('updatedAt', 'desc'), limit(RECENT_USERS_LIMIT)),
-    );
-    // Strict here: a list leaves a damaged document out (and says so) rather than show it half.
-    return readableRecords(snap, (map) =>
-      appUserFromMap(map, (e) => {
-        throw e;
-      }),
-    );
   }
 }
 

@@ -6,7 +6,7 @@ import {
   languageOptions,
   setCachedLocalizations,
   setRequiredFieldText,
-  translate,
+  setTranslationObserver,
   type AppLocalizations,
   type LanguageOption,
 } from './translations';
@@ -93,15 +93,16 @@ export class AppStore {
    * without (start-up), only the code and the stored choice change.
    */
   async setLanguage(code: string, localizations?: AppLocalizations): Promise<void> {
-    runInAction(() => (this.selectedLanguageCode = code));
     const option = languageOptions.find((o) => o.languageCode === code);
+    // The texts first: the code's change rebuilds every screen that translates, at once.
+    if (localizations) {
+      setCachedLocalizations(localizations);
+      setRequiredFieldText(localizations.lookupText('field_Required'));
+    }
+    runInAction(() => (this.selectedLanguageCode = code));
     if (!option) throw new Error(`No language entry matches the code "${code}".`);
     selectedLanguageOption = option;
     await setValue(PrefKeys.LANGUAGE, code);
-    if (localizations) {
-      setCachedLocalizations(localizations);
-      setRequiredFieldText(translate('field_Required'));
-    }
   }
 
   setLoading(value: boolean, message?: string): void {
@@ -160,3 +161,5 @@ export class AppStore {
 }
 
 export const appStore = new AppStore();
+// A component that translates while it renders (as an observer) rebuilds on a language change.
+setTranslationObserver(() => void appStore.selectedLanguageCode);

@@ -65,4 +65,19 @@ describe('EventBus', () => {
     expect(() => EventBus.emit(name, 1)).toThrow('boom');
     expect(after).not.toHaveBeenCalled();
   });
+
+  it('removes one listener by its handle: the others and the last value stay', () => {
+    const name = fresh();
+    const kept = vi.fn();
+    const off = EventBus.on(name, () => kept('gone'));
+    EventBus.on(name, kept);
+    EventBus.emit(name, 1);
+    off();
+    off(); // a second call removes nobody else
+    EventBus.emit(name, 2);
+    expect(kept.mock.calls).toEqual([['gone'], [1], [2]]);
+    const late = vi.fn();
+    EventBus.on(name, late);
+    expect(late).toHaveBeenCalledWith(2);
+  });
 });

@@ -26,12 +26,18 @@ export const EventBus = {
     for (const listener of [...entry.listeners]) listener(value);
   },
 
-  on(name: string, listener: Listener): void {
+  /** Adds a listener; the function returned removes this one listener and no other. */
+  on(name: string, listener: Listener): () => void {
     const entry = registry.get(name) ?? {};
     entry.listeners ??= [];
     registry.set(name, entry);
     entry.listeners.push(listener);
     if (entry.value !== undefined && entry.value !== null) listener(entry.value);
+    return () => {
+      const listeners = registry.get(name)?.listeners;
+      const at = listeners?.indexOf(listener) ?? -1;
+      if (listeners && at >= 0) listeners.splice(at, 1);
+    };
   },
 
   dispose(name: string): void {

@@ -120,7 +120,15 @@ export function getCachedLocalizations(): AppLocalizations | undefined {
   return cachedLocalizations;
 }
 
+let observeLanguage: () => void = () => undefined;
+
+/** Lets the store tie each `translate` to the language in a view that tracks what it reads. */
+export function setTranslationObserver(observe: () => void): void {
+  observeLanguage = observe;
+}
+
 export function translate(key: string): string {
+  observeLanguage();
   return cachedLocalizations ? cachedLocalizations.lookupText(key) : MISSING_TRANSLATION;
 }
 

@@ -1,6 +1,6 @@
 // The admin panel's settings flows against the local backend: the configuration page's load and
 // save, the section-order editor's moves, and the notification records with their push.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appStore } from '@/core/AppStore';
 import { loadPreferences, readDashboardWidgetOrder, setValue } from '@/core/preferences';
 import { resetToasts, shownToasts } from '@/core/toast';
@@ -11,6 +11,8 @@ import {
   PushNotSentError,
   sendPushNotification,
 } from '@/backend/NotificationService';
+import { ServerUnavailableError } from '@/backend/accountService';
+import { sendNotification } from '@/admin/sendNotification';
 import { adminNotificationToMap } from '@/backend/records/AdminNotification';
 import {
   emptyAppConfigForm,
@@ -172,23 +174,29 @@ describe('the section-order editor', () => {
 
 describe('notification records and the push', () => {
   beforeEach(clearPushRequests);
+  // The form's flow strips tags with the browser's parser, which Node lacks.
+  beforeAll(async () => {
+    const jsdom = 'jsdom';
+    const { JSDOM } = (await import(/* @vite-ignore */ jsdom)) as {
+      JSDOM: new () => { window: { DOMParser: typeof DOMParser } };
+    };
+    globalThis.DOMParser ??= new JSDOM().window.DOMParser;
+  });
 
-  it('adds the record with a null id, then writes its own id into it', async () => {
-    const map = adminNotificationToMap({ title: 'T', dec: 'N', img: '', createdAt: new Date() });
-    expect(map.id).toBeNull();
-    const ref = await notificationService.addNotificationRecord(map);
-    const { db } = adminSdk();
-    await expect
-      .poll(async () => (await db.doc(`notification/${ref.id}`).get()).data()?.id, {
-        timeout: 5000,
-      })
-      .toBe(ref.id);
-    const record = (await db.doc(`notification/${ref.id}`).get()).data()!;
-    expect(Object.keys(record).sort()).toEqual(
+  const record = () =>
+    notificationService.addNotificationRecord(
+      adminNotificationToMap({ title: 'T', dec: 'N', img: '', createdAt: new Date() }),
+    );
+
+  it('the server stores the record with its own id in one write', async () => {
+    const ref = await record();
+    const stored = (await adminSdk().db.doc(`notification/${ref.id}`).get()).data()!;
+    expect(Object.keys(stored).sort()).toEqual(
       ['createdAt', 'dec', 'id', 'img', 'newsId', 'title', 'updatedAt'].sort(),
     );
-    expect(record).toMatchObject({ id: ref.id, newsId: null, updatedAt: null });
-    expect(record.createdAt.toDate()).toBeInstanceOf(Date);
+    expect(stored).toMatchObject({ id: ref.id, newsId: null, title: 'T', dec: 'N', img: '' });
+    expect(stored.updatedAt).toBeNull();
+    expect(stored.createdAt.toDate()).toBeInstanceOf(Date);
   });
 
   it.each([
@@ -198,7 +206,7 @@ describe('notification records and the push', () => {
   ])('a push answered with $status is $outcome', async ({ status, outcome }) => {
     await setPushStatus(status);
     try {
-      const call = sendPushNotification('Title', 'Text', '');
+      const call = sendPushNotification((await record()).id, 'Title', 'Text', '');
       if (outcome === 'sent') await expect(call).resolves.toBe(true);
       else await expect(call).rejects.toEqual(new PushNotSentError(status));
       expect(await pushRequests()).toHaveLength(1);
@@ -207,14 +215,55 @@ describe('notification records and the push', () => {
     }
   });
 
-  it('a push without a reply fails with the backend error, not as a refusal', async () => {
+  it('a push without a reply says the server could not be reached, not a refusal', async () => {
     await setPushStatus(0);
     try {
-      const error = await sendPushNotification('Title', 'Text', '').catch((e: unknown) => e);
-      expect(error).not.toBeInstanceOf(PushNotSentError);
-      expect((error as { code?: string }).code).toBe('functions/unavailable');
+      const error = await sendPushNotification((await record()).id, 'Title', 'Text', '').catch(
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(ServerUnavailableError);
     } finally {
       await setPushStatus(200);
     }
+  });
+
+  it('a record gives one push: a second send for it, or one for no record, sends nothing', async () => {
+    const { id } = await record();
+    await expect(sendPushNotification(id, 'Title', 'Text', '')).resolves.toBe(true);
+    await expect(sendPushNotification(id, 'Title', 'Text', '')).rejects.toBeInstanceOf(
+      ServerUnavailableError,
+    );
+    await expect(sendPushNotification('no-such-record', 'T', 'N', '')).rejects.toBeInstanceOf(
+      ServerUnavailableError,
+    );
+    expect(await pushRequests()).toHaveLength(1);
+  });
+
+  it('a push that arrives after its window is refused and never sent', async () => {
+    const { id } = await record();
+    // longer than the server's window after the record (the panel has given up by then)
+    await new Promise((r) => setTimeout(r, 5_500));
+    await expect(sendPushNotification(id, 'Title', 'Text', '')).rejects.toBeInstanceOf(
+      ServerUnavailableError,
+    );
+    expect(await pushRequests()).toEqual([]);
+  }, 15_000);
+
+  it('a record the server refuses sends no push and stores nothing', async () => {
+    // signed in, not a tester on this device, but no admin: the server refuses the record
+    const fan = await createAccount('fan', {});
+    await signInApp(fan);
+    const outcome = await sendNotification({ title: 'T', text: 'N', imageUrl: '' });
+    expect(outcome).toBe('failed');
+    expect(await pushRequests()).toEqual([]);
+    expect((await adminSdk().db.collection('notification').get()).size).toBe(0);
+  });
+
+  it("an admin's send stores the record, then sends its push once", async () => {
+    const outcome = await sendNotification({ title: '<b>Win</b>', text: 'N', imageUrl: ' ' });
+    expect(outcome).toBe('sent');
+    const records = (await adminSdk().db.collection('notification').get()).docs;
+    expect(records.map((d) => d.data().title)).toEqual(['Win']);
+    expect(await pushRequests()).toHaveLength(1);
   });
 });

@@ -17,7 +17,11 @@ import { lastToast, resetToasts } from '@/core/toast';
 import { AppLocalizations, setCachedLocalizations } from '@/core/translations';
 import { auth } from '@/backend/auth';
 import { NEWS_COLLECTION_PATH, newsService } from '@/backend/NewsService';
-import { usersService } from '@/backend/UsersService';
+import {
+  fetchRecentlyActiveUsers,
+  watchDashboardCounts,
+  type DashboardCounts,
+} from '@/backend/dashboardService';
 import { submitLogin } from '@/admin/adminLogin';
 import { memoryPrefs, stored } from '@/test/memoryPrefs';
 import { composeApp } from '@/routes';
@@ -70,13 +74,13 @@ describe('the admin sign-in', () => {
   }
 
   it.each([
-    { name: 'admin, tester absent', roles: { isAdmin: true }, admitted: true },
-    { name: 'tester, not admin', roles: { isAdmin: false, isTester: true }, admitted: true },
-    { name: 'both roles', roles: { isAdmin: true, isTester: true }, admitted: true },
-  ])('$name is admitted to the shell', async ({ roles, admitted }) => {
+    { name: 'admin, tester absent', roles: { isAdmin: true } },
+    { name: 'tester, not admin', roles: { isAdmin: false, isTester: true } },
+    { name: 'both roles', roles: { isAdmin: true, isTester: true } },
+  ])('$name is admitted to the shell', async ({ roles }) => {
     const a = await account('staff', roles);
     const openShell = vi.fn();
-    expect(await submitLogin(a.email, a.password, { openShell })).toBe(admitted);
+    expect(await submitLogin(a.email, a.password, { openShell })).toBe(true);
     expect(openShell).toHaveBeenCalledTimes(1);
     expect(appStore.isLoggedIn).toBe(true);
     expect(appStore.isLoading).toBe(false);
@@ -146,7 +150,7 @@ describe('the dashboard queries', () => {
     );
   });
 
-  it('recently active: newest updatedAt first, 20 at most, a damaged document left out', async () => {
+  it('recently active: newest first, 20 at most, addresses for admins only', async () => {
     const { db } = adminSdk();
     const now = Date.now();
     const batch = db.batch();
@@ -155,10 +159,13 @@ describe('the dashboard queries', () => {
         id: `u${i}`,
         name: `User ${i}`,
         email: `u${i}@fans.example`,
+        image: i === 0 ? 'https://img.example/u0.png' : '',
+        oneSignalPlayerId: `push-${i}`,
+        bookmarks: ['p1'],
         updatedAt: Timestamp.fromMillis(now - i * HOUR),
       });
     }
-    // a name that is not a text cannot be read as a user
+    // a name that is not a text comes as no name; the others are untouched
     batch.set(db.doc('users/damaged'), {
       id: 'damaged',
       name: 42,
@@ -166,62 +173,89 @@ describe('the dashboard queries', () => {
     });
     batch.set(db.doc('users/never'), { id: 'never', name: 'No sign-in yet' });
     await batch.commit();
-    const users = await usersService.fetchRecentlyActiveUsers();
-    // the damaged one took one of the 20 places and is left out
-    expect(users.map((u) => u.id)).toEqual(Array.from({ length: 19 }, (_, i) => `u${i}`));
+    const users = await fetchRecentlyActiveUsers();
+    expect(users.map((u) => u.id)).toEqual([
+      'damaged',
+      ...Array.from({ length: 19 }, (_, i) => `u${i}`),
+    ]);
+    expect(users[0]).toEqual({ id: 'damaged', updatedAt: new Date(now + HOUR) });
+    expect(users[1]).toEqual({
+      id: 'u0',
+      name: 'User 0',
+      image: 'https://img.example/u0.png',
+      email: 'u0@fans.example',
+      updatedAt: new Date(now),
+    });
+
+    const tester = await createAccount('tester', { isTester: true });
+    await signInApp(tester);
+    const seen = await fetchRecentlyActiveUsers();
+    expect(seen.map((u) => u.id)).toEqual(users.map((u) => u.id));
+    // names, pictures and times only: no address, push id or bookmarks
+    expect(seen[1]).toEqual({
+      id: 'u0',
+      name: 'User 0',
+      image: 'https://img.example/u0.png',
+      updatedAt: new Date(now),
+    });
+    for (const u of seen) expect(Object.keys(u).sort()).not.toContain('email');
   });
 
-  it('the counts follow additions live and count again on demand', async () => {
-    await clearFirestore();
-    admin = await createAccount('admin', { isAdmin: true });
-    await signInApp(admin);
-    await seedPosts([{ id: 'a' }, { id: 'b', newsStatus: 'draft' }]);
-    const news: number[] = [];
-    const users: number[] = [];
-    const errors: unknown[] = [];
-    const newsCount = newsService.watchNewsCount(
-      (n) => news.push(n),
-      (e) => errors.push(e),
-    );
-    const usersCount = usersService.watchUsersCount(
-      (n) => users.push(n),
-      (e) => errors.push(e),
-    );
-    try {
-      await eventually(() => expect(news.at(-1)).toBe(2));
-      await eventually(() => expect(users.at(-1)).toBe(1));
-      await seedPosts([{ id: 'c', hoursAgo: 0 }]);
-      await eventually(() => expect(news.at(-1)).toBe(3));
-      await adminSdk()
-        .db.doc('users/new-fan')
-        .set({ id: 'new-fan', createdAt: Timestamp.now(), updatedAt: Timestamp.now() });
-      await eventually(() => expect(users.at(-1)).toBe(2));
-      // an older post deleted is not the newest: the shell's return asks again
-      await postRef('a').delete();
-      newsCount.refresh();
-      await eventually(() => expect(news.at(-1)).toBe(2));
-      expect(errors).toEqual([]);
-    } finally {
-      newsCount.stop();
-      usersCount.stop();
-    }
-  });
+  it.each(['admin', 'tester'] as const)(
+    'the counts follow every creation and deletion for the %s, dated or not',
+    async (role) => {
+      await clearFirestore();
+      admin = await createAccount('admin', { isAdmin: true });
+      const viewer = role === 'admin' ? admin : await createAccount('tester', { isTester: true });
+      await signInApp(viewer);
+      await seedPosts([{ id: 'a' }, { id: 'b', newsStatus: 'draft' }]);
+      const seen: DashboardCounts[] = [];
+      const errors: unknown[] = [];
+      const live = watchDashboardCounts(
+        (c) => seen.push(c),
+        (e) => errors.push(e),
+        200,
+      );
+      const last = () => seen.at(-1);
+      try {
+        await eventually(() => expect(last()).toEqual({ news: 2, users: 2 - +(role === 'admin') }));
+        const staff = last()!.users;
+        // documents without createdAt or updatedAt count like any other
+        await postRef('undated').set({ title: 'No dates' });
+        await adminSdk().db.doc('users/undated').set({ id: 'undated' });
+        await eventually(() => expect(last()).toEqual({ news: 3, users: staff + 1 }));
+        // an older post and an older user deleted
+        await postRef('a').delete();
+        await adminSdk().db.doc('users/undated').delete();
+        await eventually(() => expect(last()).toEqual({ news: 2, users: staff }));
+        expect(errors).toEqual([]);
+      } finally {
+        live.stop();
+      }
+    },
+    20_000,
+  );
 
-  it("a fan's count fails without showing anything but the error", async () => {
+  it("a fan's counts and recent users are refused, and nothing is counted", async () => {
     const fan = await createAccount('fan', {});
     await signInApp(fan);
     const errors: unknown[] = [];
-    const counts: number[] = [];
-    const c = usersService.watchUsersCount(
+    const counts: DashboardCounts[] = [];
+    const c = watchDashboardCounts(
       (n) => counts.push(n),
       (e) => errors.push(e),
+      200,
     );
     try {
       await eventually(() => expect(errors.length).toBeGreaterThan(0));
       expect(counts).toEqual([]);
+      expect((errors[0] as { code?: string }).code).toBe('functions/permission-denied');
     } finally {
       c.stop();
     }
+    await expect(fetchRecentlyActiveUsers()).rejects.toMatchObject({
+      code: 'functions/permission-denied',
+    });
   });
 });
 
@@ -259,14 +293,14 @@ describe('the rules the panel meets', () => {
   });
 
   it.each([
-    { as: 'admin', allowed: true },
-    { as: 'tester', allowed: true },
-    { as: 'fan', allowed: false },
-    { as: 'signedOut', allowed: false },
-  ] as const)('$as counts every post and every user: $allowed', async ({ as, allowed }) => {
+    { as: 'admin', news: true, users: true },
+    { as: 'tester', news: true, users: false },
+    { as: 'fan', news: false, users: false },
+    { as: 'signedOut', news: false, users: false },
+  ] as const)('$as counts every post: $news, every user: $users', async ({ as, news, users }) => {
     const db = dbs[as];
-    expect(await refused(getCountFromServer(collection(db, NEWS_COLLECTION_PATH)))).toBe(!allowed);
-    expect(await refused(getCountFromServer(collection(db, 'users')))).toBe(!allowed);
+    expect(await refused(getCountFromServer(collection(db, NEWS_COLLECTION_PATH)))).toBe(!news);
+    expect(await refused(getCountFromServer(collection(db, 'users')))).toBe(!users);
   });
 
   it('a tester writes nothing of the users or the settings either', async () => {

@@ -4,6 +4,7 @@ import {
   deleteDoc,
   doc,
   getDoc,
+  getCountFromServer,
   getDocs,
   query,
   setDoc,
@@ -191,9 +192,16 @@ const usersCases: Case[] = [
     allowed: false,
   },
   {
+    // addresses, push ids and bookmarks are no tester's business
     name: "tester reads a fan's document",
     as: 'tester',
     run: ({ db, other }) => getDoc(userDoc(db, other.uid)),
+    allowed: false,
+  },
+  {
+    name: 'tester reads own document',
+    as: 'tester',
+    run: ({ db, me }) => getDoc(userDoc(db, me.uid)),
     allowed: true,
   },
   {
@@ -370,7 +378,13 @@ const usersCases: Case[] = [
     name: 'tester lists all users',
     as: 'tester',
     run: ({ db }) => getDocs(users(db)),
-    allowed: true,
+    allowed: false,
+  },
+  {
+    name: 'tester counts the users',
+    as: 'tester',
+    run: ({ db }) => getCountFromServer(users(db)),
+    allowed: false,
   },
   {
     name: 'admin lists all users',

@@ -2,8 +2,9 @@
 // backend, called by real Auth-emulator users of each role.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
+import { Timestamp } from 'firebase-admin/firestore';
 import { TESTER_REFUSAL } from '@/core/testerRefusal';
-import { clientAs, createAccount, host, ports, type Client } from './env';
+import { adminSdk, clientAs, createAccount, host, ports, type Client } from './env';
 import { clearPushRequests, pushRequests, setPushStatus } from './fakePush';
 
 type Role = 'admin' | 'tester' | 'adminTester' | 'fan' | 'signedOut';
@@ -30,10 +31,27 @@ afterAll(async () => {
 beforeEach(clearPushRequests);
 afterEach(() => setPushStatus(200));
 
-function send(role: Role, data: unknown) {
+function call<T>(role: Role, name: string, data: unknown) {
   const functions = getFunctions(clients[role].app);
   connectFunctionsEmulator(functions, host, ports.functions);
-  return httpsCallable<unknown, boolean>(functions, 'sendPushNotification')(data);
+  return httpsCallable<unknown, T>(functions, name)(data);
+}
+
+let records = 0;
+/** A stored record's ticket, as the record function leaves it (written past the rules). */
+async function ticket(): Promise<string> {
+  const id = `record-${++records}`;
+  await adminSdk()
+    .db.doc(`pushTickets/${id}`)
+    .set({ sendBy: Timestamp.fromMillis(Date.now() + 5_000) });
+  return id;
+}
+
+/** The push for a fresh record; `data` other than an object goes as it is. */
+async function send(role: Role, data: unknown) {
+  const withTicket =
+    data !== null && typeof data === 'object' ? { notificationId: await ticket(), ...data } : data;
+  return call<boolean>(role, 'sendPushNotification', withTicket);
 }
 
 async function failure(promise: Promise<unknown>) {
@@ -153,5 +171,37 @@ describe('sendPushNotification', () => {
   ])('refuses $name without sending', async ({ data }) => {
     expect((await failure(send('admin', data))).code).toBe('functions/invalid-argument');
     expect(await pushRequests()).toEqual([]);
+  });
+
+  it('refuses a record whose ticket is missing', async () => {
+    const refused = await failure(
+      call('admin', 'sendPushNotification', { notificationId: 'none', title: 'T', text: 'N' }),
+    );
+    expect(refused.code).toBe('functions/deadline-exceeded');
+    expect(await pushRequests()).toEqual([]);
+  });
+});
+
+describe('addNotificationRecord', () => {
+  it.each([
+    { role: 'signedOut' as const, code: 'functions/unauthenticated' },
+    { role: 'fan' as const, code: 'functions/permission-denied' },
+    { role: 'tester' as const, code: 'functions/permission-denied' },
+    { role: 'adminTester' as const, code: 'functions/permission-denied' },
+  ])('refuses $role and stores nothing', async ({ role, code }) => {
+    const before = (await adminSdk().db.collection('notification').get()).size;
+    const refused = await failure(call(role, 'addNotificationRecord', { title: 'T', dec: 'N' }));
+    expect(refused.code).toBe(code);
+    expect((await adminSdk().db.collection('notification').get()).size).toBe(before);
+  });
+
+  it.each([
+    { name: 'no data', data: null },
+    { name: 'a blank title', data: { title: ' ', dec: 'N' } },
+    { name: 'a text that is no text', data: { title: 'T', dec: 5 } },
+  ])('refuses $name', async ({ data }) => {
+    expect((await failure(call('admin', 'addNotificationRecord', data))).code).toBe(
+      'functions/invalid-argument',
+    );
   });
 });
