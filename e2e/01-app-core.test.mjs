@@ -1,25 +1,10 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  startApp,
-  launchBrowser,
-  openApp,
-  platformRecords,
-  readPrefs,
-  assertAccessible,
-} from './harness.mjs';
+import { openApp, platformRecords, readPrefs, assertAccessible } from './harness.mjs';
 import { ALLOWED_CONTRAST } from './allowedContrast.mjs';
+import { useSuite, app, browser } from './suite.mjs';
 
-let app;
-let browser;
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await app?.close();
-});
+useSuite('e2e-app-core');
 
 const tabs = ['news', 'calendar', 'game', 'standings', 'stats'];
 

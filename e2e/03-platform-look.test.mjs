@@ -1,23 +1,11 @@
 // What differs by platform on the phone preview: the page transition of iOS against that of
 // Android, and what an iOS web view (a Safari user agent) fetches for a sign-in.
-import { test, before, after, afterEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, launchBrowser, openApp, assertAccessible } from './harness.mjs';
+import { openApp, assertAccessible } from './harness.mjs';
+import { useSuite, app, browser, contexts } from './suite.mjs';
 
-let app;
-let browser;
-const contexts = [];
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await app?.close();
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
+useSuite('e2e-platform-look');
 
 async function home(options) {
   const opened = await openApp(browser, app.url, { prefs: { IS_FIRST_TIME: false }, ...options });

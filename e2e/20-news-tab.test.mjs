@@ -1,40 +1,21 @@
 // The news tab on the phone preview against the demo data: order and pages, pull-to-refresh,
 // live changes from the backend, the tap rule, and how it looks.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { initializeApp } from 'firebase-admin/app';
-import { getFirestore, Timestamp } from 'firebase-admin/firestore';
-import {
-  startApp,
-  launchBrowser,
-  openApp,
-  platformRecords,
-  readPrefs,
-  assertAccessible,
-} from './harness.mjs';
+import { Timestamp } from 'firebase-admin/firestore';
+import { openApp, platformRecords, readPrefs, assertAccessible } from './harness.mjs';
 import { NEWS_PATH } from '../scripts/demo/data/10-news.mjs';
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
 import { seedPreferences } from '../scripts/prefsInit.mjs';
+import { useSuite, app, browser, db, SHOTS } from './suite.mjs';
 
-const db = getFirestore(initializeApp({ projectId: process.env.BACKEND_PROJECT_ID }, 'e2e-news'));
-const news = db.collection(NEWS_PATH);
-const SHOTS = '.scratch/screens';
+const news = () => db.collection(NEWS_PATH);
 
-let app;
-let browser;
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await browser?.close();
-  await app?.close();
-});
+useSuite('e2e-news-tab');
 
 async function openNewsTab(prefs = {}, options = {}) {
   const opened = await openApp(browser, app.url, {
@@ -116,22 +97,24 @@ test('lists the recent published posts newest first, 20 at first and the rest on
 
 test('a post edited, published or unpublished in the backend changes the list without a refresh', async () => {
   const { page, context } = await openNewsTab();
-  const first = (await news.doc('walk-off-in-the-ninth').get()).data();
+  const first = (await news().doc('walk-off-in-the-ninth').get()).data();
   try {
-    await news.doc('walk-off-in-the-ninth').update({ title: 'Walk-off in the ninth (updated)' });
+    await news().doc('walk-off-in-the-ninth').update({ title: 'Walk-off in the ninth (updated)' });
     await titleOf(page, 'walk-off-in-the-ninth')
       .filter({ hasText: '(updated)' })
       .waitFor({ timeout: 8000 });
 
     const now = Timestamp.now();
-    await news.doc('e2e-breaking-signing').set({
-      ...first,
-      id: 'e2e-breaking-signing',
-      title: 'Just in: Bay sign a new catcher',
-      sourcePublishedDateUtc: now,
-      createdAt: now,
-      updatedAt: now,
-    });
+    await news()
+      .doc('e2e-breaking-signing')
+      .set({
+        ...first,
+        id: 'e2e-breaking-signing',
+        title: 'Just in: Bay sign a new catcher',
+        sourcePublishedDateUtc: now,
+        createdAt: now,
+        updatedAt: now,
+      });
     await page.waitForFunction(
       () =>
         document.querySelector('.news-tab__row[data-index="0"] .news-card__title')?.textContent ===
@@ -140,25 +123,25 @@ test('a post edited, published or unpublished in the backend changes the list wi
       { timeout: 8000 },
     );
 
-    await news.doc('voss-named-pitcher-of-the-month').update({ newsStatus: 'unpublished' });
+    await news().doc('voss-named-pitcher-of-the-month').update({ newsStatus: 'unpublished' });
     await page
       .locator('[data-post-id="voss-named-pitcher-of-the-month"]')
       .waitFor({ state: 'detached', timeout: 8000 });
-    await news.doc('bellini-extension').update({ newsType: 'breaking' });
+    await news().doc('bellini-extension').update({ newsType: 'breaking' });
     await page
       .locator('[data-post-id="bellini-extension"]')
       .waitFor({ state: 'detached', timeout: 8000 });
   } finally {
-    await news.doc('walk-off-in-the-ninth').update({ title: first.title });
-    await news.doc('e2e-breaking-signing').delete();
-    await news.doc('voss-named-pitcher-of-the-month').update({ newsStatus: 'published' });
-    await news.doc('bellini-extension').update({ newsType: 'recent' });
+    await news().doc('walk-off-in-the-ninth').update({ title: first.title });
+    await news().doc('e2e-breaking-signing').delete();
+    await news().doc('voss-named-pitcher-of-the-month').update({ newsStatus: 'published' });
+    await news().doc('bellini-extension').update({ newsType: 'recent' });
   }
   await context.close();
 });
 
 test('a post written with a wrong type is left out and reported; the others show', async () => {
-  const first = (await news.doc('walk-off-in-the-ninth').get()).data();
+  const first = (await news().doc('walk-off-in-the-ninth').get()).data();
   const now = Timestamp.now();
   const bad = { ...first, sourcePublishedDateUtc: now, createdAt: now, updatedAt: now };
   const posts = {
@@ -166,7 +149,7 @@ test('a post written with a wrong type is left out and reported; the others show
     'e2e-bad-viewer': { ...bad, id: 'e2e-bad-viewer', storyViewer: 'bogus' },
   };
   try {
-    await Promise.all(Object.entries(posts).map(([id, data]) => news.doc(id).set(data)));
+    await Promise.all(Object.entries(posts).map(([id, data]) => news().doc(id).set(data)));
     const { page, context, errors } = await openNewsTab();
     // The two are the newest: the first page of 20 shows the 18 good posts in it.
     assert.equal(await listCount(page), 18);
@@ -181,7 +164,7 @@ test('a post written with a wrong type is left out and reported; the others show
     assert.deepEqual(errors, []);
     await context.close();
   } finally {
-    await Promise.all(Object.keys(posts).map((id) => news.doc(id).delete()));
+    await Promise.all(Object.keys(posts).map((id) => news().doc(id).delete()));
   }
 });
 

@@ -1,49 +1,16 @@
 // The article screen on the phone preview against the demo news: the body with its players and
 // banners, the related strip and its pager, and a signed-out fan who bookmarks a post.
-import { test, before, after, afterEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { initializeApp, deleteApp } from 'firebase-admin/app';
-import { getAuth } from 'firebase-admin/auth';
-import { getFirestore } from 'firebase-admin/firestore';
-import {
-  startApp,
-  launchBrowser,
-  openApp,
-  platformRecords,
-  readPrefs,
-  assertAccessible,
-} from './harness.mjs';
+import { openApp, platformRecords, readPrefs, assertAccessible } from './harness.mjs';
 import { ALLOWED_CONTRAST } from './allowedContrast.mjs';
 import { DEMO_ACCOUNTS } from '../scripts/demo/accounts.mjs';
 import { NEWS_PATH } from '../scripts/demo/data/10-news.mjs';
+import { useSuite, app, browser, db, adminAuth, contexts, SHOTS } from './suite.mjs';
 
 const POST = 'walk-off-in-the-ninth';
-const SHOTS = '.scratch/screens';
 
-let app;
-let browser;
-let adminApp;
-let db;
-const contexts = [];
-
-before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  app = await startApp();
-  browser = await launchBrowser();
-  adminApp = initializeApp({ projectId: process.env.BACKEND_PROJECT_ID }, 'e2e-article');
-  db = getFirestore(adminApp);
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
-  await deleteApp(adminApp);
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
+useSuite('e2e-article');
 
 async function home(options = {}) {
   const opened = await openApp(browser, app.url, { prefs: { IS_FIRST_TIME: false }, ...options });
@@ -343,11 +310,9 @@ test('the article, the login and the empty bookmarks in the dark theme', async (
     email: 'no.bookmarks@corvantbay-baseball.example',
     password: 'no-bookmarks-123',
   };
-  await getAuth(adminApp)
-    .createUser(none)
-    .catch((e) => {
-      if (e.code !== 'auth/uid-already-exists') throw e;
-    });
+  await adminAuth.createUser(none).catch((e) => {
+    if (e.code !== 'auth/uid-already-exists') throw e;
+  });
   await db.doc(`users/${none.uid}`).set({
     id: none.uid,
     name: 'Noor Baylis',

@@ -1,24 +1,15 @@
 // The comments screen on the phone preview against the demo thread: a signed-out fan signs in
 // from it and posts, a second fan in another browser sees the comment arrive live and likes it,
 // the author deletes it, and a report hides a comment from its reporter at once.
-import { test, before, after, afterEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { initializeApp, deleteApp } from 'firebase-admin/app';
-import { getAuth } from 'firebase-admin/auth';
-import { FieldValue, Timestamp, getFirestore } from 'firebase-admin/firestore';
-import { startApp, launchBrowser, openApp, assertAccessible, platformRecords } from './harness.mjs';
+import { FieldValue, Timestamp } from 'firebase-admin/firestore';
+import { openApp, assertAccessible, platformRecords } from './harness.mjs';
 import { DEMO_ACCOUNTS } from '../scripts/demo/accounts.mjs';
 import { NEWS_PATH } from '../scripts/demo/data/10-news.mjs';
 import { THREAD_POST } from '../scripts/demo/data/15-comments.mjs';
+import { useSuite, app, browser, db, adminAuth, contexts, SHOTS } from './suite.mjs';
 
-const SHOTS = '.scratch/screens';
-
-let app;
-let browser;
-let adminApp;
-let db;
-const contexts = [];
 const fan = DEMO_ACCOUNTS.find((a) => a.role === 'fan');
 const second = {
   uid: 'e2e-second-fan',
@@ -36,37 +27,24 @@ const allowedContrast = [
   { selector: '.reaction__count', fg: '#2196f3', bg: '#ffffff' },
 ];
 
-before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  app = await startApp();
-  browser = await launchBrowser();
-  adminApp = initializeApp({ projectId: process.env.BACKEND_PROJECT_ID }, 'e2e-comments');
-  db = getFirestore(adminApp);
-  await getAuth(adminApp)
-    .createUser({ uid: second.uid, email: second.email, password: second.password })
-    .catch((e) => {
-      if (e.code !== 'auth/uid-already-exists') throw e;
+useSuite('e2e-comments', {
+  setUp: async () => {
+    await adminAuth
+      .createUser({ uid: second.uid, email: second.email, password: second.password })
+      .catch((e) => {
+        if (e.code !== 'auth/uid-already-exists') throw e;
+      });
+    await db.doc(`users/${second.uid}`).set({
+      id: second.uid,
+      name: second.name,
+      displayName: second.displayName,
+      email: second.email,
+      image: '',
+      loginType: 'app',
+      isAdmin: false,
+      isTester: false,
     });
-  await db.doc(`users/${second.uid}`).set({
-    id: second.uid,
-    name: second.name,
-    displayName: second.displayName,
-    email: second.email,
-    image: '',
-    loginType: 'app',
-    isAdmin: false,
-    isTester: false,
-  });
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
-  await deleteApp(adminApp);
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
+  },
 });
 
 async function home(prefs = {}, platform = 'android') {

@@ -1,35 +1,18 @@
 // The game centre against the demo season: the four tabs, live changes, the weather card, the
 // dark theme and the pinned headers of a long table.
-import { test, before, after, afterEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { initializeApp, deleteApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
-import { startApp, launchBrowser, openApp, platformRecords, assertAccessible } from './harness.mjs';
+import { openApp, platformRecords, assertAccessible } from './harness.mjs';
 import { demoDocuments, gameCentrePaths } from '../scripts/demo/data/20-game-centre.mjs';
+import { useSuite, app, browser, db, contexts } from './suite.mjs';
 
-let app;
-let browser;
-let adminApp;
-let db;
-const contexts = [];
-
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  adminApp = initializeApp({ projectId: process.env.BACKEND_PROJECT_ID }, 'e2e-game-centre');
-  db = getFirestore(adminApp);
-  await restoreDemo();
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
-  await restoreDemo();
-  await deleteApp(adminApp);
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
+useSuite('e2e-game-centre', {
+  setUp: async () => {
+    await restoreDemo();
+  },
+  tearDown: async () => {
+    await restoreDemo();
+  },
 });
 
 async function restoreDemo() {

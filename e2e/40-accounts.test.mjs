@@ -2,54 +2,15 @@
 // theme, font size and card layout, bookmarks a post, uploads a profile picture, logs out, comes
 // back with Google through the Auth emulator's sign-in page and deletes the account; on iOS the
 // same with Apple. The pictures the upload normalises are checked pixel by pixel.
-import { test, before, after, afterEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { initializeApp, deleteApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
-import { getAuth } from 'firebase-admin/auth';
-import { getStorage } from 'firebase-admin/storage';
-import {
-  startApp,
-  launchBrowser,
-  openApp,
-  readPrefs,
-  assertAccessible,
-  platformRecords,
-} from './harness.mjs';
+import { openApp, readPrefs, assertAccessible, platformRecords } from './harness.mjs';
+import { useSuite, app, browser, db, adminAuth, bucket, contexts, SHOTS } from './suite.mjs';
 
-const SHOTS = '.scratch/screens';
 const POST = 'walk-off-in-the-ninth';
-const projectId = process.env.BACKEND_PROJECT_ID;
 
-let app;
-let browser;
-let adminApp;
-let db;
-let adminAuth;
-let bucket;
-const contexts = [];
-
-before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  app = await startApp();
-  browser = await launchBrowser();
-  adminApp = initializeApp({ projectId }, 'e2e-accounts');
-  db = getFirestore(adminApp);
-  adminAuth = getAuth(adminApp);
-  bucket = getStorage(adminApp).bucket(`${projectId}.appspot.com`);
-});
-
-after(async () => {
-  await browser?.close();
-  await app?.close();
-  await deleteApp(adminApp);
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
+useSuite('e2e-accounts');
 
 // The provider popups need Google's frame messaging script, which this machine cannot fetch.
 const GAPI = fileURLToPath(new URL('./gapiStandIn.js', import.meta.url));

@@ -1,43 +1,20 @@
 // The account screens on the roads beside the main one: an address typed with capitals, a name
 // longer than the backend keeps, a file that is not a picture, the backend's refusals in words,
 // the theme dialog on iOS, and the settings page's long texts.
-import { test, before, after, afterEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { initializeApp, deleteApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
-import { getAuth } from 'firebase-admin/auth';
-import { startApp, launchBrowser, openApp, readPrefs, assertAccessible } from './harness.mjs';
+import { openApp, readPrefs, assertAccessible } from './harness.mjs';
+import { useSuite, app, browser, db, adminAuth, contexts } from './suite.mjs';
 
-const projectId = process.env.BACKEND_PROJECT_ID;
-
-let app;
-let browser;
-let adminApp;
-let db;
-let adminAuth;
-const contexts = [];
 const made = [];
 
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  adminApp = initializeApp({ projectId }, 'e2e-account-edges');
-  db = getFirestore(adminApp);
-  adminAuth = getAuth(adminApp);
-});
-
-after(async () => {
-  for (const uid of made) {
-    await adminAuth.deleteUser(uid).catch(() => undefined);
-    await db.doc(`users/${uid}`).delete();
-  }
-  await browser?.close();
-  await app?.close();
-  await deleteApp(adminApp);
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
+useSuite('e2e-account-edges', {
+  tearDown: async () => {
+    for (const uid of made) {
+      await adminAuth.deleteUser(uid).catch(() => undefined);
+      await db.doc(`users/${uid}`).delete();
+    }
+  },
 });
 
 async function home(options = {}) {

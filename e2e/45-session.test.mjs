@@ -1,12 +1,9 @@
 // A stored sign-in across a restart: the fan app on the phone preview and the admin panel are
 // signed in, the page is loaded anew, and what they write next reaches the backend as that user.
 // A stored sign-in whose account the backend no longer has ends signed out.
-import { test, before, after, afterEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { initializeApp, deleteApp } from 'firebase-admin/app';
-import { getAuth } from 'firebase-admin/auth';
-import { getFirestore } from 'firebase-admin/firestore';
-import { startApp, launchBrowser, openApp, readPrefs, assertAccessible } from './harness.mjs';
+import { openApp, readPrefs, assertAccessible } from './harness.mjs';
 import {
   ADMIN_ALLOWED_CONTRAST,
   openMenuEntry,
@@ -17,16 +14,11 @@ import {
 import { DEMO_SETTINGS } from '../scripts/demo/data/00-core.mjs';
 import { NEWS_PATH } from '../scripts/demo/data/10-news.mjs';
 import { THREAD_POST } from '../scripts/demo/data/15-comments.mjs';
+import { useSuite, app, browser, db, adminAuth, contexts } from './suite.mjs';
 
 const POST = 'walk-off-in-the-ninth';
 const SETTINGS = 'settings/leagueid_7310';
 
-let app;
-let browser;
-let adminApp;
-let db;
-let adminAuth;
-const contexts = [];
 const made = [];
 
 // Colours the club's design fixes: the brand orange behind light text, the link blue.
@@ -40,28 +32,17 @@ const allowedContrast = [
   { selector: '.reaction__count', fg: '#2196f3', bg: '#ffffff' },
 ];
 
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  adminApp = initializeApp({ projectId: process.env.BACKEND_PROJECT_ID }, 'e2e-session');
-  db = getFirestore(adminApp);
-  adminAuth = getAuth(adminApp);
-  await db.doc('users/demo-admin').update({ appLanguage: 'en' });
-});
-
-after(async () => {
-  await db.doc(SETTINGS).set(DEMO_SETTINGS);
-  for (const uid of made) {
-    await adminAuth.deleteUser(uid).catch(() => undefined);
-    await db.doc(`users/${uid}`).delete();
-  }
-  await browser?.close();
-  await app?.close();
-  await deleteApp(adminApp);
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
+useSuite('e2e-session', {
+  setUp: async () => {
+    await db.doc('users/demo-admin').update({ appLanguage: 'en' });
+  },
+  tearDown: async () => {
+    await db.doc(SETTINGS).set(DEMO_SETTINGS);
+    for (const uid of made) {
+      await adminAuth.deleteUser(uid).catch(() => undefined);
+      await db.doc(`users/${uid}`).delete();
+    }
+  },
 });
 
 /** A fan of its own for each test, so that the demo accounts' data stays as seeded. */

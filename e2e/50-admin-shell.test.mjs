@@ -1,8 +1,8 @@
 // The admin panel in a desktop browser against the demo data: who gets in, the shell, its
 // menu and language, logout, and the narrow-screen notice.
-import { test, before, after, afterEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startApp, launchBrowser, assertAccessible, readPrefs } from './harness.mjs';
+import { assertAccessible, readPrefs } from './harness.mjs';
 import {
   ADMIN_ALLOWED_CONTRAST,
   openAdmin,
@@ -11,22 +11,9 @@ import {
   toasts,
   waitForToast,
 } from './adminHarness.mjs';
+import { useSuite, app, browser, contexts } from './suite.mjs';
 
-let app;
-let browser;
-const contexts = [];
-
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await app?.close();
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
+useSuite('e2e-admin-shell');
 
 async function admin(options) {
   const opened = await openAdmin(browser, app.url, options);

@@ -1,10 +1,9 @@
 // The dashboard and the news form in a desktop browser against the demo data: an admin opens,
 // edits (in the preview only) and deletes a post; a tester does the same and changes nothing.
-import { test, before, after, afterEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { initializeApp, deleteApp } from 'firebase-admin/app';
-import { getFirestore, Timestamp } from 'firebase-admin/firestore';
-import { startApp, launchBrowser, assertAccessible } from './harness.mjs';
+import { Timestamp } from 'firebase-admin/firestore';
+import { assertAccessible } from './harness.mjs';
 import {
   ADMIN_ALLOWED_CONTRAST,
   openAdmin,
@@ -14,30 +13,16 @@ import {
   waitForToast,
 } from './adminHarness.mjs';
 import { NEWS_PATH } from '../scripts/demo/data/10-news.mjs';
+import { useSuite, app, browser, db, contexts } from './suite.mjs';
 
 const TESTER_TOAST = 'Tester role not allowed to perform this action';
 
-let app;
-let browser;
-let adminApp;
-let db;
-const contexts = [];
 const cleanup = [];
 
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  adminApp = initializeApp({ projectId: process.env.BACKEND_PROJECT_ID }, 'e2e-admin-news');
-  db = getFirestore(adminApp);
-});
-after(async () => {
-  await Promise.all(cleanup.map((ref) => ref.delete()));
-  await browser?.close();
-  await app?.close();
-  await deleteApp(adminApp);
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
+useSuite('e2e-admin-news', {
+  tearDown: async () => {
+    await Promise.all(cleanup.map((ref) => ref.delete()));
+  },
 });
 
 async function signedIn(role) {

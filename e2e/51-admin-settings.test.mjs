@@ -1,11 +1,9 @@
 // The admin panel's configuration page, section-order editor and push-notification page in a
 // desktop browser against the demo data: an admin's edits reach the backend, the fan app and the
 // fake push service; a tester's are refused while nothing changes.
-import { test, before, after, afterEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { initializeApp, deleteApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
-import { startApp, launchBrowser, assertAccessible, openApp, readPrefs } from './harness.mjs';
+import { assertAccessible, openApp, readPrefs } from './harness.mjs';
 import {
   ADMIN_ALLOWED_CONTRAST,
   openAdmin,
@@ -15,6 +13,7 @@ import {
   waitForToast,
 } from './adminHarness.mjs';
 import { DEMO_SETTINGS } from '../scripts/demo/data/00-core.mjs';
+import { useSuite, app, browser, db, contexts } from './suite.mjs';
 
 const ports = JSON.parse(process.env.BACKEND_PORTS ?? '{}');
 const pushBase = `http://127.0.0.1:${ports.push}`;
@@ -29,35 +28,23 @@ const ALLOWED = [
   { selector: 'ion-title', fg: '#f5f5f5', bg: '#e15b34' },
 ];
 
-let app;
-let browser;
-let adminApp;
-let db;
-const contexts = [];
-
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  adminApp = initializeApp({ projectId: process.env.BACKEND_PROJECT_ID }, 'e2e-admin-settings');
-  db = getFirestore(adminApp);
-  // Sign-in takes the language from the account; earlier files may have changed it.
-  await Promise.all(
-    ['demo-admin', 'demo-tester'].map((uid) =>
-      db.doc(`users/${uid}`).update({ appLanguage: 'en' }),
-    ),
-  );
-});
-after(async () => {
-  await db.doc(SETTINGS).set(DEMO_SETTINGS);
-  await fetch(`${pushBase}/__status`, { method: 'POST', body: JSON.stringify({ status: 200 }) });
-  await browser?.close();
-  await app?.close();
-  await deleteApp(adminApp);
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-  // Later files see the demo settings as seeded.
-  await db.doc(SETTINGS).set(DEMO_SETTINGS);
+useSuite('e2e-admin-settings', {
+  setUp: async () => {
+    // Sign-in takes the language from the account; earlier files may have changed it.
+    await Promise.all(
+      ['demo-admin', 'demo-tester'].map((uid) =>
+        db.doc(`users/${uid}`).update({ appLanguage: 'en' }),
+      ),
+    );
+  },
+  afterEachTest: async () => {
+    // Later files see the demo settings as seeded.
+    await db.doc(SETTINGS).set(DEMO_SETTINGS);
+  },
+  tearDown: async () => {
+    await db.doc(SETTINGS).set(DEMO_SETTINGS);
+    await fetch(`${pushBase}/__status`, { method: 'POST', body: JSON.stringify({ status: 200 }) });
+  },
 });
 
 async function signedIn(role) {

@@ -1,13 +1,11 @@
 // The admin panel off its main road, in a desktop browser against the demo data: Enter in the
 // push form, a second way to submit the sign-in, a language change, a narrow window, the
 // connection lost, counts that follow every change, and what a tester's dashboard holds.
-import { test, before, after, afterEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { initializeApp, deleteApp } from 'firebase-admin/app';
-import { getFirestore, Timestamp } from 'firebase-admin/firestore';
-import { getStorage } from 'firebase-admin/storage';
-import { startApp, launchBrowser, assertAccessible } from './harness.mjs';
+import { Timestamp } from 'firebase-admin/firestore';
+import { assertAccessible } from './harness.mjs';
 import {
   ADMIN_ALLOWED_CONTRAST,
   demoAccount,
@@ -17,6 +15,7 @@ import {
   waitForToast,
 } from './adminHarness.mjs';
 import { DEMO_SETTINGS } from '../scripts/demo/data/00-core.mjs';
+import { useSuite, app, browser, db, bucket, contexts } from './suite.mjs';
 
 const lang = (code) => JSON.parse(readFileSync(`public/lang/${code}.json`, 'utf8'));
 const en = lang('en');
@@ -28,38 +27,27 @@ const pushBase = `http://127.0.0.1:${ports.push}`;
 const NEWS_PATH = 'datalists/news/leagueid_7310/clubid_5862/news';
 const SETTINGS = 'settings/leagueid_7310';
 
-let app;
-let browser;
-let adminApp;
-let db;
-const contexts = [];
 const cleanup = [];
 
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  adminApp = initializeApp({ projectId: process.env.BACKEND_PROJECT_ID }, 'e2e-admin-roads');
-  db = getFirestore(adminApp);
-  await Promise.all(
-    ['demo-admin', 'demo-tester'].map((uid) =>
-      db.doc(`users/${uid}`).update({ appLanguage: 'en' }),
-    ),
-  );
-});
-after(async () => {
-  await db.doc(SETTINGS).set(DEMO_SETTINGS);
-  await Promise.all(
-    ['demo-admin', 'demo-tester'].map((uid) =>
-      db.doc(`users/${uid}`).update({ appLanguage: 'en' }),
-    ),
-  );
-  await browser?.close();
-  await app?.close();
-  await deleteApp(adminApp);
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-  await Promise.all(cleanup.splice(0).map((ref) => ref.delete()));
+useSuite('e2e-admin-roads', {
+  setUp: async () => {
+    await Promise.all(
+      ['demo-admin', 'demo-tester'].map((uid) =>
+        db.doc(`users/${uid}`).update({ appLanguage: 'en' }),
+      ),
+    );
+  },
+  afterEachTest: async () => {
+    await Promise.all(cleanup.splice(0).map((ref) => ref.delete()));
+  },
+  tearDown: async () => {
+    await db.doc(SETTINGS).set(DEMO_SETTINGS);
+    await Promise.all(
+      ['demo-admin', 'demo-tester'].map((uid) =>
+        db.doc(`users/${uid}`).update({ appLanguage: 'en' }),
+      ),
+    );
+  },
 });
 
 async function opened(options) {
@@ -272,7 +260,6 @@ test('the counts follow every change within seconds; a deleted post leaves the m
   assert.equal(await count('users'), users);
 
   // a post deleted from the list is gone from it on the way back, and so is its stored picture
-  const bucket = getStorage(adminApp).bucket(`${process.env.BACKEND_PROJECT_ID}.appspot.com`);
   const picture = bucket.file('avatars/e2e-most-viewed.png');
   await picture.save(readFileSync('public/assets/app_logo.png'), { contentType: 'image/png' });
   const pictureUrl =
