@@ -133,16 +133,19 @@ test('at 699 wide only the notice shows; at 700 the panel', async () => {
   await page.setViewportSize({ width: 700, height: 800 });
   await page.getByTestId('admin-menu').waitFor();
   assert.equal(await page.getByTestId('admin-narrow-notice').count(), 0);
-  // The wide child sits at the top centre: made narrower than the layout, it stays centred.
-  const placed = await page.evaluate(() => {
-    const layout = document.querySelector('.responsive-layout--wide');
-    const child = layout.firstElementChild;
+  // A wide layout's child sits at the top centre: made narrower than the layout, it stays
+  // centred (the dashboard's layout, at a desktop width).
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const layout = page.locator('.responsive-layout--wide').first();
+  await layout.waitFor();
+  const placed = await layout.evaluate((el) => {
+    const child = el.firstElementChild;
     child.style.width = '300px';
-    const [l, c] = [layout.getBoundingClientRect(), child.getBoundingClientRect()];
+    const [l, c] = [el.getBoundingClientRect(), child.getBoundingClientRect()];
     child.style.width = '';
     return { left: c.left - l.left, right: l.right - c.right, top: c.top - l.top };
   });
   assert.equal(placed.top, 0);
-  assert.equal(placed.left, 200);
-  assert.equal(placed.right, 200);
+  assert.ok(placed.left > 0, 'the child is narrower than its layout');
+  assert.ok(Math.abs(placed.left - placed.right) <= 1, `centred: ${JSON.stringify(placed)}`);
 });
