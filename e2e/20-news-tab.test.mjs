@@ -28,7 +28,7 @@ async function openNewsTab(prefs = {}, options = {}) {
 
 /** The titles the stored posts show, newest first, stripped as the cards strip them. */
 async function expectedTitles(page) {
-  const snap = await news
+  const snap = await news()
     .where('newsType', '==', 'recent')
     .where('newsStatus', '==', 'published')
     .orderBy('sourcePublishedDateUtc', 'desc')
