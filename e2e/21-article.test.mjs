@@ -2,7 +2,13 @@
 // banners, the related strip and its pager, and a signed-out fan who bookmarks a post.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, platformRecords, readPrefs, assertAccessible } from './harness.mjs';
+import {
+  openApp,
+  platformRecords,
+  readPrefs,
+  assertAccessible,
+  eventually as poll,
+} from './harness.mjs';
 import { ALLOWED_CONTRAST } from './allowedContrast.mjs';
 import { DEMO_ACCOUNTS } from '../scripts/demo/accounts.mjs';
 import { NEWS_PATH } from '../scripts/demo/data/10-news.mjs';
@@ -45,17 +51,8 @@ const appErrors = (errors) =>
 /** Screenshots wait for the screen's entry animation to end. */
 const shot = (page, path) => page.screenshot({ path, animations: 'disabled' });
 
-async function eventually(check, ms = 8000) {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      return await check();
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-}
+// This file's waits end after 8 s.
+const eventually = (check, ms = 8000) => poll(check, ms);
 
 async function swipe(page, dx) {
   const { width, height } = page.viewportSize();

@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { FieldValue, Timestamp } from 'firebase-admin/firestore';
-import { openApp, assertAccessible, platformRecords } from './harness.mjs';
+import { openApp, assertAccessible, platformRecords, eventually as poll } from './harness.mjs';
 import { DEMO_ACCOUNTS } from '../scripts/demo/accounts.mjs';
 import { NEWS_PATH } from '../scripts/demo/data/10-news.mjs';
 import { THREAD_POST } from '../scripts/demo/data/15-comments.mjs';
@@ -97,17 +97,8 @@ const badge = async (page) => {
   return (await bubble.count()) ? Number(await bubble.innerText()) : 0;
 };
 
-async function eventually(check, ms = 8000) {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      return await check();
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-}
+// This file's waits end after 8 s.
+const eventually = (check, ms = 8000) => poll(check, ms);
 
 const shot = (page, path) => page.screenshot({ path, animations: 'disabled' });
 

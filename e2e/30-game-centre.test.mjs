@@ -2,7 +2,7 @@
 // dark theme and the pinned headers of a long table.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, platformRecords, assertAccessible } from './harness.mjs';
+import { openApp, platformRecords, assertAccessible, eventually } from './harness.mjs';
 import { demoDocuments, gameCentrePaths } from '../scripts/demo/data/20-game-centre.mjs';
 import { useSuite, app, browser, db, contexts } from './suite.mjs';
 
@@ -443,15 +443,3 @@ test('the game tab and a table tab opened while the backend is away load once it
   assert.equal(await readsOf('game_header'), settled);
   assert.deepEqual(errors, []);
 });
-
-async function eventually(check, ms) {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      return await check();
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-}

@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
-import { openApp, readPrefs, assertAccessible, platformRecords } from './harness.mjs';
+import { openApp, readPrefs, assertAccessible, platformRecords, eventually } from './harness.mjs';
 import { useSuite, app, browser, db, adminAuth, bucket, contexts, SHOTS } from './suite.mjs';
 
 const POST = 'walk-off-in-the-ninth';
@@ -23,18 +23,6 @@ async function home(options = {}) {
   );
   await opened.page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
   return opened;
-}
-
-async function eventually(check, ms = 10_000) {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      return await check();
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
 }
 
 const shot = (page, name) =>

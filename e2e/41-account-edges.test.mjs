@@ -3,7 +3,8 @@
 // the theme dialog on iOS, and the settings page's long texts.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, readPrefs, assertAccessible } from './harness.mjs';
+import { openApp, readPrefs, assertAccessible, eventually } from './harness.mjs';
+import { toasts, waitForToast } from './adminHarness.mjs';
 import { useSuite, app, browser, db, adminAuth, contexts } from './suite.mjs';
 
 const made = [];
@@ -27,22 +28,7 @@ async function home(options = {}) {
   return opened;
 }
 
-async function eventually(check, ms = 10_000) {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      return await check();
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-}
-
 const top = (page) => page.locator('.nav-screen--top');
-const toasts = (page) => page.evaluate(() => window.__toasts ?? []);
-const waitForToast = (page, text) =>
-  eventually(async () => assert.ok((await toasts(page)).includes(text), text));
 
 async function onlyHome(page) {
   await eventually(async () => {
@@ -177,7 +163,11 @@ test('an address with capitals signs up and logs in as typed; a long name is ref
   await logOut(page);
   signUp = await openSignUp();
   await signUp.getByTestId('sign-up-submit').click();
-  await waitForToast(page, 'This e-mail address is already registered. Please log in instead.');
+  await waitForToast(
+    page,
+    'This e-mail address is already registered. Please log in instead.',
+    10_000,
+  );
   assert.ok(
     (await toasts(page)).every((t) => !/auth\/|Firebase/.test(t)),
     await toasts(page),
@@ -197,11 +187,11 @@ test('the reset looks the address up as typed: spaces around it are not found, c
   const field = dialog.getByTestId('forgot-password-email').locator('input');
   await field.fill(` ${email} `);
   await dialog.getByTestId('forgot-password-submit').click();
-  await waitForToast(page, 'No User Found');
+  await waitForToast(page, 'No User Found', 10_000);
   assert.equal(await dialog.isVisible(), true);
   await field.fill(email.toUpperCase());
   await dialog.getByTestId('forgot-password-submit').click();
-  await waitForToast(page, `Reset email has been sent to ${email.toUpperCase()}`);
+  await waitForToast(page, `Reset email has been sent to ${email.toUpperCase()}`, 10_000);
   await dialog.waitFor({ state: 'hidden' });
 });
 
@@ -216,7 +206,7 @@ test('a server function that fails says the server failed', async () => {
     }),
   );
   await logIn(page, 'fan@corvantbay-baseball.example', 'fan-demo-123');
-  await waitForToast(page, 'Something went wrong on the server. Please try again later.');
+  await waitForToast(page, 'Something went wrong on the server. Please try again later.', 10_000);
 });
 
 for (const platform of ['ios', 'android']) {

@@ -3,7 +3,7 @@
 // A stored sign-in whose account the backend no longer has ends signed out.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, readPrefs, assertAccessible } from './harness.mjs';
+import { openApp, readPrefs, assertAccessible, eventually } from './harness.mjs';
 import {
   ADMIN_ALLOWED_CONTRAST,
   openMenuEntry,
@@ -68,18 +68,6 @@ async function newFan(tag) {
   });
   made.push(uid);
   return fan;
-}
-
-async function eventually(check, ms = 10_000) {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      return await check();
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
 }
 
 const top = (page) => page.locator('.nav-screen--top');

@@ -135,3 +135,16 @@ export async function assertAccessible(page, { label = 'page', allowedContrast =
     );
   }
 }
+
+/** Runs `check` until it passes, every 100 ms, and throws its last failure after `ms`. */
+export async function eventually(check, ms = 10_000) {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      return await check();
+    } catch (e) {
+      if (Date.now() > until) throw e;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}

@@ -32,6 +32,7 @@ import {
   host,
   ports,
   projectId,
+  eventually,
 } from './env';
 
 vi.mock('@/platform/nativeAuth', () => ({
@@ -73,18 +74,6 @@ async function startDevice(initial: Record<string, unknown> = {}) {
 }
 
 const userDoc = async (uid: string) => (await adminSdk().db.doc(`users/${uid}`).get()).data();
-
-async function eventually(check: () => Promise<void> | void, ms = 5000): Promise<void> {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      return await check();
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }
-}
 
 /** A fake Google id token, as the Auth emulator accepts it. */
 const googleToken = (sub: string, email: string, name = 'Pat Rivers') =>

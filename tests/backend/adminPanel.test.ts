@@ -35,23 +35,12 @@ import {
   signInApp,
   type Actor,
   type TestAccount,
+  eventually,
 } from './env';
 import { HOUR, postDoc, postRef, seedPosts } from './newsFixtures';
 
 // The sign-in reaches the bookmarks through the app's composition.
 composeApp();
-
-async function eventually(check: () => void | Promise<void>, ms = 5000): Promise<void> {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      return await check();
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }
-}
 
 describe('the admin sign-in', () => {
   let prefs: ReturnType<typeof memoryPrefs>;

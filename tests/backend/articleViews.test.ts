@@ -5,7 +5,7 @@ import { loadPreferences, removeKey } from '@/core/preferences';
 import { viewedPostIds } from '@/core/startup';
 import { ArticleState, initArticleScreen } from '@/news/article';
 import { memoryPrefs, stored } from '@/test/memoryPrefs';
-import { freshBackendEachTest } from './env';
+import { freshBackendEachTest, eventually } from './env';
 import { postRef, seedPosts } from './newsFixtures';
 
 freshBackendEachTest();
@@ -19,18 +19,6 @@ beforeEach(async () => {
 });
 
 const views = async (id: string) => (await postRef(id).get()).get('postViewCount') as number;
-
-async function eventually(check: () => Promise<void>, ms = 5000): Promise<void> {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      return await check();
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }
-}
 
 /** Opens the post as a card would hand it over: possibly stale. */
 async function open(id: string, onRedraw?: () => void): Promise<ArticleState> {

@@ -9,7 +9,14 @@ import { resetToasts, shownToasts } from '@/core/toast';
 import { AppLocalizations, setCachedLocalizations } from '@/core/translations';
 import { toggleBookmark, type BookmarkScreen } from '@/news/bookmarks';
 import { memoryPrefs, stored } from '@/test/memoryPrefs';
-import { adminSdk, createAccount, freshBackendEachTest, signInApp, type TestAccount } from './env';
+import {
+  adminSdk,
+  createAccount,
+  freshBackendEachTest,
+  signInApp,
+  type TestAccount,
+  eventually,
+} from './env';
 
 freshBackendEachTest();
 
@@ -31,18 +38,6 @@ function articleScreen(postId: string) {
 
 const docBookmarks = async (uid: string) =>
   (await adminSdk().db.doc(`users/${uid}`).get()).get('bookmarks') as unknown;
-
-async function eventually(check: () => Promise<void> | void, ms = 5000): Promise<void> {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      return await check();
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }
-}
 
 beforeEach(async () => {
   prefs = memoryPrefs();

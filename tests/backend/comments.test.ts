@@ -29,6 +29,7 @@ import {
   signInApp,
   type Client,
   type TestAccount,
+  eventually,
 } from './env';
 import { postRef, seedPosts } from './newsFixtures';
 
@@ -42,18 +43,6 @@ const commentRef = (id: string) => adminSdk().db.doc(`${commentsCollectionPath(P
 const stored = async () =>
   (await adminSdk().db.collection(commentsCollectionPath(POST)).get()).docs.map((d) => d.data());
 const count = async () => (await postRef(POST).get()).get('commentCount') as number;
-
-async function eventually<T>(check: () => Promise<T> | T, ms = 5000): Promise<T> {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      return await check();
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }
-}
 
 async function signInAs(account: TestAccount, { tester = false } = {}) {
   await signInApp(account);

@@ -175,3 +175,16 @@ export async function signInApp(account: TestAccount): Promise<void> {
   const { auth } = await import('@/backend/auth');
   await signInWithEmailAndPassword(auth(), account.email, account.password);
 }
+
+/** Runs `check` until it passes, every 50 ms, and throws its last failure after `ms`. */
+export async function eventually<T>(check: () => Promise<T> | T, ms = 5000): Promise<T> {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      return await check();
+    } catch (e) {
+      if (Date.now() > until) throw e;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+}

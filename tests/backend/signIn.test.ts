@@ -7,7 +7,7 @@ import { bookmarkIds, viewedPostIds } from '@/core/startup';
 import { NOT_REGISTERED_TEXT, loginWithEmail, saveUserSession } from '@/accounts/signIn';
 import { memoryPrefs, stored } from '@/test/memoryPrefs';
 import { composeApp } from '@/routes';
-import { adminSdk, createAccount, freshBackendEachTest, type TestAccount } from './env';
+import { adminSdk, createAccount, freshBackendEachTest, type TestAccount, eventually } from './env';
 
 // Sign-in and the bookmark tap reach the other feature folder through the app's composition.
 composeApp();
@@ -53,17 +53,6 @@ async function userDoc(uid: string) {
 }
 
 /** The document refresh is not waited for by the sign-in. */
-async function eventually(check: () => Promise<void>, ms = 5000): Promise<void> {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      return await check();
-    } catch (e) {
-      if (Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }
-}
 
 describe('loginWithEmail', () => {
   beforeEach(() => startDevice());
