@@ -13,7 +13,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { NEWS_COLLECTION_PATH, commentsCollectionPath } from '@/backend/NewsService';
-import { adminSdk, clientAs, createAccount, type Client } from './env';
+import { adminSdk, clientAs, createAccount, refused, type Client } from './env';
 
 type Actor = 'fan' | 'anonymous';
 const dbs = {} as Record<Actor, Firestore>;
@@ -37,16 +37,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await Promise.all(clients.map((c) => c.close()));
 });
-
-async function allowed(run: () => Promise<unknown>): Promise<boolean> {
-  try {
-    await run();
-    return true;
-  } catch (e) {
-    if ((e as { code?: string }).code === 'permission-denied') return false;
-    throw e;
-  }
-}
 
 const writes: { name: string; run: (db: Firestore, uid: string) => Promise<unknown> }[] = [
   {
@@ -100,8 +90,8 @@ describe('an anonymous account beside a fan', () => {
 
   for (const w of writes) {
     it(`${w.name}: the fan may, the anonymous account may not`, async () => {
-      expect(await allowed(() => w.run(dbs.fan, uids.fan))).toBe(true);
-      expect(await allowed(() => w.run(dbs.anonymous, uids.anonymous))).toBe(false);
+      expect(await refused(w.run(dbs.fan, uids.fan))).toBe(false);
+      expect(await refused(w.run(dbs.anonymous, uids.anonymous))).toBe(true);
     });
   }
 });
