@@ -285,7 +285,7 @@ for (const platform of ['android', 'ios']) {
 
     await context.setOffline(true);
     await field.fill(text);
-    // Two quick taps: the input empties at the first, and the second sends nothing.
+    // Two quick taps: the input empties at the first, and the second sends and says nothing.
     await screen.getByRole('button', { name: 'send' }).dblclick();
     const mine = itemWith(page, text);
     await mine.waitFor();
@@ -297,6 +297,7 @@ for (const platform of ['android', 'ios']) {
     assert.equal(await items(page).filter({ hasText: text }).count(), 1);
     assert.equal(await unsent.count(), 1);
     assert.equal((await comments.where('comment', '==', text).get()).size, 0);
+    assert.deepEqual(await page.evaluate(() => window.__toasts ?? []), []);
     await assertAccessible(page, {
       label: `comments, a comment waiting (${platform})`,
       allowedContrast,

@@ -33,6 +33,11 @@ const signedIn = (auth) => auth !== undefined && auth.firebase?.sign_in_provider
 const namedForCaller = (auth, fileName) =>
   signedIn(auth) && fileName.length > auth.uid.length + 1 && fileName.startsWith(`${auth.uid}_`);
 
+// uploadNamedForCaller(): "<user id>_<milliseconds>_<file name>" only; matches() takes the
+// whole text, and its "." stops at a line break as this one does.
+const uploadNamedForCaller = (auth, fileName) =>
+  namedForCaller(auth, fileName) && /^[0-9]+_.*$/.test(fileName.slice(auth.uid.length + 1));
+
 const isAdmin = async (auth, roles) => signedIn(auth) && (await roles(auth.uid)).isAdmin;
 
 // adminWriter(): a tester writes nothing, even one who is an admin as well.
@@ -75,7 +80,7 @@ export async function decideStorageRequest({ method, path, file, auth, roles }) 
     case 'create':
     case 'update':
       return folder === 'userProfiles'
-        ? namedForCaller(auth, fileName) && profilePicture(after)
+        ? uploadNamedForCaller(auth, fileName) && profilePicture(after)
         : isImage(after) && smallEnough(after) && (await adminWriter(auth, roles));
     case 'delete':
       return folder === 'userProfiles'

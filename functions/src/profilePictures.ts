@@ -29,7 +29,8 @@ function objectPathOf(url: unknown): string | undefined {
 
 /**
  * After each profile picture upload: the uploader keeps the picture their document names and
- * their newest others, PROFILE_PICTURES_KEPT in all; older ones are deleted.
+ * their newest others, PROFILE_PICTURES_KEPT in all, of everything stored under
+ * "userProfiles/<user id>_"; older ones are deleted.
  */
 export const keepNewestProfilePictures = onObjectFinalized(async (event) => {
   const uid = uploaderOf(event.data.name);
@@ -41,9 +42,11 @@ export const keepNewestProfilePictures = onObjectFinalized(async (event) => {
   ]);
   const inUse = objectPathOf(user.get('image'));
   const created = (f: (typeof files)[number]) => Date.parse(String(f.metadata.timeCreated ?? ''));
-  const newestFirst = files
-    .filter((f) => uploaderOf(f.name) === uid)
-    .sort((a, b) => created(b) - created(a) || b.name.localeCompare(a.name));
+  // Every object under the prefix counts, whatever its name, so that none is kept past the
+  // bound for a name the app would not make.
+  const newestFirst = [...files].sort(
+    (a, b) => created(b) - created(a) || b.name.localeCompare(a.name),
+  );
   const kept = new Set(newestFirst.filter((f) => f.name === inUse).map((f) => f.name));
   for (const f of newestFirst) {
     if (kept.size >= PROFILE_PICTURES_KEPT) break;

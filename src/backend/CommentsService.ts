@@ -187,12 +187,15 @@ export class CommentsService extends BaseService {
   }
 
   /**
-   * Appends one report; the rest of the comment is left as stored. A signed-in reporter's id
-   * goes beside the reports in the same write, which the rules let in once per account.
+   * Appends one report; the rest of the comment is left as stored. The reporter's id (the
+   * empty id when signed out) goes beside the reports in the same write, which the rules let in
+   * once per account and once for all signed-out reporters.
    */
   async addReport(commentId: string, report: CommentReport): Promise<void> {
-    const data: Record<string, unknown> = { reports: arrayUnion(commentReportToMap(report)) };
-    if (report.userId) data.reporterIds = arrayUnion(report.userId);
+    const data: Record<string, unknown> = {
+      reports: arrayUnion(commentReportToMap(report)),
+      reporterIds: arrayUnion(report.userId ?? ''),
+    };
     await sessionReady();
     await updateDoc(doc(this.collectionRef, commentId), data);
     console.debug('Updated: ' + describeMap(data));

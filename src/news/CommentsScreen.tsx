@@ -27,6 +27,8 @@ import './comments.css';
 
 /** The admin panel moves the focus to the input once it has settled. */
 const ADMIN_FOCUS_DELAY_MS = 1000;
+/** How soon after a send another tap counts as the second of a double tap. */
+const DOUBLE_TAP_MS = 1000;
 /** Three seconds on view, then one to leave. */
 const THANKS_SHOWN_MS = 4000;
 
@@ -51,6 +53,7 @@ export const CommentsScreen = observer(function CommentsScreen({
   const [thanks, setThanks] = useState(0);
   const input = useRef<HTMLTextAreaElement>(null);
   const sending = useRef(false);
+  const lastQueued = useRef<{ text: string; at: number } | undefined>(undefined);
   const rebuild = useRebuildIfMounted();
   const dark = appStore.isDarkMode;
   const userId = appStore.userId;
@@ -87,14 +90,25 @@ export const CommentsScreen = observer(function CommentsScreen({
   }, [thanks]);
 
   // One tap sends once: the input empties as soon as the comment is queued, which is at once
-  // also while the backend is away, and taps before that do nothing.
+  // also while the backend is away, and taps before that do nothing. A tap just after, on the
+  // emptied input (or one rendered before it emptied), is the rest of a double tap: it neither
+  // sends again nor asks for a text.
   const send = async () => {
     if (sending.current) return;
-    sending.current = true;
     const typed = text;
+    const last = lastQueued.current;
+    if (
+      last &&
+      Date.now() - last.at < DOUBLE_TAP_MS &&
+      (typed.trim() === '' || typed === last.text)
+    ) {
+      return;
+    }
+    sending.current = true;
     let queued = false;
     const stored = await postComment(service, typed, () => {
       queued = true;
+      lastQueued.current = { text: typed, at: Date.now() };
       sending.current = false;
       rebuild(() => {
         setText('');
@@ -103,7 +117,10 @@ export const CommentsScreen = observer(function CommentsScreen({
     });
     sending.current = false;
     // The backend refused it: the text comes back, unless another has been typed since.
-    if (!stored && queued) rebuild(() => setText((now) => (now === '' ? typed : now)));
+    if (!stored && queued) {
+      lastQueued.current = undefined;
+      rebuild(() => setText((now) => (now === '' ? typed : now)));
+    }
   };
   const remove = async (commentId: string) => {
     if (await deleteComment(service, commentId)) rebuild(() => setText(''));

@@ -45,6 +45,16 @@ describe('what an item shows', () => {
       shown: 'Jordan',
     },
     { name: 'neither gives the empty text', c: {}, shown: '' },
+    {
+      name: 'a stored nickname of 100,000 letters is cut to 60',
+      c: { displayName: 'ab'.repeat(50_000) },
+      shown: 'ab'.repeat(30),
+    },
+    {
+      name: 'a stored name of 600,000 letters is cut to 200, never inside a letter',
+      c: { displayName: '', userName: 'x' + '😀'.repeat(300_000) },
+      shown: 'x' + '😀'.repeat(99),
+    },
   ])('$name', ({ c, shown }) => {
     expect(authorName(c)).toBe(shown);
   });

@@ -9,7 +9,13 @@ import { PrefKeys } from '@/core/prefKeys';
 import { TESTER_REFUSAL } from '@/core/testerRefusal';
 import { translate } from '@/core/translations';
 import { toast } from '@/core/utils';
-import { commentAvatar, type Comment } from '@/backend/records/Comment';
+import {
+  COMMENT_DISPLAY_NAME_MAX_LENGTH,
+  COMMENT_USER_NAME_MAX_LENGTH,
+  clippedName,
+  commentAvatar,
+  type Comment,
+} from '@/backend/records/Comment';
 import type { CommentsService, Reaction } from '@/backend/CommentsService';
 
 /** The report reasons; the article refreshes them from the app settings before opening. */
@@ -51,8 +57,8 @@ export async function postComment(
     newsId: service.postId,
     comment: trimmed,
     userId: getString(PrefKeys.USER_ID, ''),
-    userName: getString(PrefKeys.FULL_NAME, ''),
-    displayName: getString(PrefKeys.DISPLAY_NAME, ''),
+    userName: clippedName(getString(PrefKeys.FULL_NAME, ''), COMMENT_USER_NAME_MAX_LENGTH),
+    displayName: clippedName(getString(PrefKeys.DISPLAY_NAME, ''), COMMENT_DISPLAY_NAME_MAX_LENGTH),
     createdAt: now,
     updatedAt: now,
     avatar: commentAvatar(appStore.userProfileImage),
@@ -132,7 +138,12 @@ export function commentTime(comment: Comment): Date | undefined {
   return comment.updatedAt ?? comment.createdAt;
 }
 
-/** `displayName` unless it is empty, else `userName`; absent shows as the empty text. */
+/**
+ * `displayName` unless it is empty, else `userName`; absent shows as the empty text. Cut to the
+ * bounds a new comment keeps, for one stored before they held.
+ */
 export function authorName(comment: Comment): string {
-  return comment.displayName ? comment.displayName : (comment.userName ?? '');
+  return comment.displayName
+    ? clippedName(comment.displayName, COMMENT_DISPLAY_NAME_MAX_LENGTH)
+    : clippedName(comment.userName ?? '', COMMENT_USER_NAME_MAX_LENGTH);
 }

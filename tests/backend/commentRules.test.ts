@@ -223,6 +223,35 @@ const postCases: Case[] = [
     run: (db) => postWithCount(db, fresh('fan', { userName: 42 })),
     allowed: false,
   },
+  ...[
+    {
+      what: 'a name as long as the user document takes',
+      names: { userName: 'é'.repeat(200) },
+      ok: true,
+    },
+    {
+      what: 'a display name as long as the user document takes',
+      names: { displayName: 'x'.repeat(60) },
+      ok: true,
+    },
+    { what: 'a name of 600,000 characters', names: { userName: 'x'.repeat(600_000) }, ok: false },
+    { what: 'a name one character too long', names: { userName: 'x'.repeat(201) }, ok: false },
+    {
+      what: 'a display name of 100,000 characters',
+      names: { displayName: 'x'.repeat(100_000) },
+      ok: false,
+    },
+    {
+      what: 'a display name one character too long',
+      names: { displayName: 'x'.repeat(61) },
+      ok: false,
+    },
+  ].map(({ what, names, ok }): Case => ({
+    name: `fan posts ${what}`,
+    as: 'fan',
+    run: (db) => postWithCount(db, fresh('fan', names)),
+    allowed: ok,
+  })),
   {
     name: 'fan posts an extra field',
     as: 'fan',
@@ -518,24 +547,39 @@ const reportCases: Case[] = [
     allowed: false,
   },
   {
-    name: 'signed out reports with the empty id',
-    as: 'signedOut',
-    run: (db) => addReport(db, 'byOther', report('')),
-    allowed: true,
-  },
-  {
-    name: 'signed out reports a second time, as nobody can tell them apart',
-    as: 'signedOut',
-    run: async (db) => {
-      expect(await refused(addReport(db, 'byOther', report('')))).toBe(false);
-      return addReport(db, 'byOther', report(''));
-    },
-    allowed: true,
-  },
-  {
-    name: 'signed out notes an id beside the report',
+    name: 'signed out reports with the empty id, noted beside the reports',
     as: 'signedOut',
     run: (db) => addReport(db, 'byOther', report(''), ''),
+    allowed: true,
+  },
+  {
+    name: 'signed out reports without noting the empty id',
+    as: 'signedOut',
+    run: (db) => addReport(db, 'byOther', report('')),
+    allowed: false,
+  },
+  {
+    name: 'signed out reports a second time (all signed-out reports count as one reporter)',
+    as: 'signedOut',
+    run: async (db) => {
+      expect(await refused(addReport(db, 'byOther', report(''), ''))).toBe(false);
+      return addReport(db, 'byOther', report('', 'Block this comment'), '');
+    },
+    allowed: false,
+  },
+  {
+    name: "signed out notes a user's id beside the report",
+    as: 'signedOut',
+    run: (db) => addReport(db, 'byOther', report(''), uids.fan),
+    allowed: false,
+  },
+  {
+    name: 'anonymous account reports a second time after a signed-out report',
+    as: 'anonymous',
+    run: async (db) => {
+      expect(await refused(addReport(dbs.signedOut, 'byOther', report(''), ''))).toBe(false);
+      return addReport(db, 'byOther', report(''), '');
+    },
     allowed: false,
   },
   {
@@ -646,6 +690,23 @@ describe('comment rules', () => {
     ...deleteCases,
   ])('$name: allowed $allowed', async ({ as, run, allowed }) => {
     expect(await refused(run(dbs[as]))).toBe(!allowed);
+  });
+
+  it('keeps room for the fans after a signed-out caller appends reports in a loop', async () => {
+    const outcomes = [];
+    for (let i = 0; i < 100; i++) {
+      outcomes.push(await refused(addReport(dbs.signedOut, 'byFan', report(''), '')));
+    }
+    expect(outcomes.filter((r) => !r)).toHaveLength(1);
+    expect(await refused(addReport(dbs.other, 'byFan', report(uids.other), uids.other))).toBe(
+      false,
+    );
+    const stored = (
+      await adminSdk()
+        .db.doc(`${commentsCollectionPath('pub')}/byFan`)
+        .get()
+    ).data();
+    expect(stored?.reports.map((r: { userId: string }) => r.userId)).toEqual(['', uids.other]);
   });
 
   it('keeps the counter on what exists through a post and a delete', async () => {

@@ -9,7 +9,12 @@ import { resetToasts, shownToasts } from '@/core/toast';
 import { AppLocalizations, setCachedLocalizations } from '@/core/translations';
 import { CommentsService } from '@/backend/CommentsService';
 import { commentsCollectionPath } from '@/backend/NewsService';
-import { COMMENT_MAX_LENGTH, type Comment } from '@/backend/records/Comment';
+import {
+  COMMENT_DISPLAY_NAME_MAX_LENGTH,
+  COMMENT_MAX_LENGTH,
+  COMMENT_USER_NAME_MAX_LENGTH,
+  type Comment,
+} from '@/backend/records/Comment';
 import { TESTER_REFUSAL } from '@/core/testerRefusal';
 import {
   deleteComment,
@@ -110,6 +115,20 @@ describe('posting', () => {
     expect(createdAt.isEqual(updatedAt)).toBe(true);
     expect((await commentRef(doc!.id as string).get()).exists).toBe(true);
     expect(await count()).toBe(1);
+  });
+
+  it('stores a name kept on the device cut to the bounds the rules keep', async () => {
+    await loadPreferences(
+      memoryPrefs({
+        USER_ID: fan.uid,
+        FULL_NAME: 'J'.repeat(600_000),
+        DISPLAY_NAME: '⚾'.repeat(100_000),
+      }),
+    );
+    expect(await postComment(new CommentsService(POST), 'Walk-off!')).toBe(true);
+    const [doc] = await stored();
+    expect(doc?.userName).toBe('J'.repeat(COMMENT_USER_NAME_MAX_LENGTH));
+    expect(doc?.displayName).toBe('⚾'.repeat(COMMENT_DISPLAY_NAME_MAX_LENGTH));
   });
 
   it.each([

@@ -14,6 +14,7 @@ import {
   clearStorage,
   clientAs,
   createAccount,
+  eventually,
   type Client,
   type TestAccount,
 } from './env';
@@ -105,6 +106,22 @@ describe('storage.rules (mirrored for the emulator)', () => {
       name: 'fan writes a name that only starts like their id',
       run: () => put(c.fan.storage, `userProfiles/${fan.uid}x_1_pic.png`),
       ok: false,
+    },
+    ...['x1.png', '1700000000001.png', '_1700000000001_pic.png', 'x_1700000000001_pic.png'].map(
+      (rest) => ({
+        name: `fan writes a name the app does not make: <own id>_${rest}`,
+        run: () => put(c.fan.storage, `userProfiles/${fan.uid}_${rest}`),
+        ok: false,
+      }),
+    ),
+    {
+      name: 'fan deletes a picture of theirs stored under a name the app does not make',
+      run: async () => {
+        const name = `userProfiles/${fan.uid}_old.png`;
+        await adminSdk().bucket().file(name).save(Buffer.from(PNG), png);
+        return deleteObject(ref(c.fan.storage, name));
+      },
+      ok: true,
     },
     {
       name: 'fan writes a text file',
@@ -273,6 +290,26 @@ describe("a fan's profile pictures are bounded in number", () => {
     }
     expect(await stored()).toEqual([name(0), name(4), name(5)]);
   }, 30_000);
+
+  it('counts every file under the fan’s prefix, whatever its name', async () => {
+    const { bucket } = adminSdk();
+    const odd = await createAccount('oddnames', {});
+    const client = await clientAs(odd);
+    try {
+      // Names the app never made, stored under the fan's prefix before the rules refused them.
+      for (let i = 0; i < 40; i++) {
+        await bucket().file(`userProfiles/${odd.uid}_x${i}.png`).save(Buffer.from(PNG), png);
+      }
+      const latest = `userProfiles/${odd.uid}_1700000000200_me.png`;
+      await uploadBytes(ref(client.storage, latest), PNG, png);
+      const stored = async () =>
+        (await bucket().getFiles({ prefix: `userProfiles/${odd.uid}_` }))[0].map((f) => f.name);
+      await eventually(async () => expect(await stored()).toHaveLength(3), 15_000);
+      expect(await stored()).toContain(latest);
+    } finally {
+      await client.close();
+    }
+  }, 30_000);
 });
 
 describe("the emulator's copy of storage.rules on paths the SDK never sends", () => {
@@ -287,6 +324,9 @@ describe("the emulator's copy of storage.rules on paths the SDK never sends", ()
 
   it.each([
     { path: 'userProfiles/u1_1_pic.png', ok: true },
+    { path: 'userProfiles/u1_x1.png', ok: false },
+    // matches() takes the whole name, and its "." stops at a line break
+    { path: 'userProfiles/u1_1_pic\n.png', ok: false },
     // {fileName} is one non-empty segment
     { path: 'userProfiles/u1_1_pic/', ok: false },
     { path: 'userProfiles/', ok: false },

@@ -15,6 +15,24 @@ export function commentAvatar(image: string | null | undefined): string {
   return image && image.length <= AVATAR_MAX_LENGTH && AVATAR_PATTERN.test(image) ? image : '';
 }
 
+/** The longest author names a comment keeps, as the user document bounds them. */
+export const COMMENT_USER_NAME_MAX_LENGTH = 200;
+export const COMMENT_DISPLAY_NAME_MAX_LENGTH = 60;
+
+/**
+ * The text cut to `max` UTF-16 units, never inside a letter: within the rules' bound however
+ * they count, so that a long name kept on the device does not get the comment refused.
+ */
+export function clippedName(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let out = '';
+  for (const letter of text) {
+    if (out.length + letter.length > max) break;
+    out += letter;
+  }
+  return out;
+}
+
 export interface CommentReport {
   userId?: string;
   /** the chosen report reason */
