@@ -48,6 +48,36 @@ async function openSettings(page) {
   return settings;
 }
 
+/** Each settings row's title: where it starts in its row, its lines, and how it ends when cut. */
+function rowTitles(settings) {
+  return settings.locator('.setting-item-row').evaluateAll((rows) =>
+    rows.map((row) => {
+      const title = row.querySelector('.setting-item-row__title');
+      const style = getComputedStyle(title);
+      const text = document.createRange();
+      text.selectNodeContents(title);
+      return {
+        text: title.textContent,
+        x: Math.round(title.getBoundingClientRect().left - row.getBoundingClientRect().left),
+        lines: new Set([...text.getClientRects()].map((r) => Math.round(r.top))).size,
+        ellipsis:
+          style.whiteSpace === 'nowrap' &&
+          style.overflowX === 'hidden' &&
+          style.textOverflow === 'ellipsis',
+        cut: title.scrollWidth > title.clientWidth + 1,
+      };
+    }),
+  );
+}
+
+/** Every title 16 past a 24 box of its icon, on one line that ends in an ellipsis when cut. */
+function assertOneTitleLook(titles) {
+  assert.deepEqual(
+    titles.map(({ text, x, lines, ellipsis }) => ({ text, x, lines, ellipsis })),
+    titles.map(({ text }) => ({ text, x: 16 + 24 + 16, lines: 1, ellipsis: true })),
+  );
+}
+
 async function answerAlert(page, button) {
   const alert = page.locator('ion-alert:not(.overlay-hidden)');
   await alert.waitFor();
@@ -337,7 +367,7 @@ test('a file that is not a picture is refused when picked; during a save the bac
   assert.deepEqual(errors, []);
 });
 
-test('settings: the long e-mail scaled to fit, the confirmation with its line breaks, one glyph for three items, Spanish titles whole', async () => {
+test('settings: the long e-mail scaled to fit, the confirmation with its line breaks, one glyph for three items, every title at one start on one line', async () => {
   const { email } = await fan('long.address.of.a.fan');
   const { page, errors } = await home();
   const login = await logIn(page, email);
@@ -360,6 +390,10 @@ test('settings: the long e-mail scaled to fit, the confirmation with its line br
     assert.ok(fit.size < 14, JSON.stringify(fit));
   });
 
+  const titles = await rowTitles(settings);
+  assert.equal(titles.length, 10);
+  assertOneTitleLook(titles);
+
   const glyph = (title) =>
     settings
       .locator('.setting-item-row', { hasText: title })
@@ -378,17 +412,20 @@ test('settings: the long e-mail scaled to fit, the confirmation with its line br
   await answerAlert(page, 'No');
   await logOut(page);
 
-  // Spanish: the item titles are not cut
-  const { page: es } = await home({ prefs: { LANGUAGE: 'es-ES' } });
-  const spanish = await openSettings(es);
-  const title = spanish.locator('.setting-item-row__title', {
-    hasText: 'Tamaño de letra de los artículos',
-  });
-  await title.waitFor();
-  const cut = await title.evaluate(
-    (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
-  );
-  assert.equal(cut, false);
-  await accessible(es, 'settings in Spanish');
+  // Spanish: the long font-size title keeps to its line and is cut with an ellipsis
+  for (const platform of ['android', 'ios']) {
+    const { page: es, errors: esErrors } = await home({ platform, prefs: { LANGUAGE: 'es-ES' } });
+    const spanish = await openSettings(es);
+    await spanish
+      .locator('.setting-item-row__title', { hasText: 'Tamaño de letra de los artículos' })
+      .waitFor();
+    const titles = await rowTitles(spanish);
+    assert.equal(titles.length, 7, platform);
+    assertOneTitleLook(titles);
+    const fontSize = titles.find((t) => t.text === 'Tamaño de letra de los artículos');
+    assert.equal(fontSize.cut, true, platform);
+    await accessible(es, `settings in Spanish on ${platform}`);
+    assert.deepEqual(esErrors, [], platform);
+  }
   assert.deepEqual(errors, []);
 });

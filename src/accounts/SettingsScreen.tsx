@@ -9,6 +9,7 @@ import {
   IonSelectOption,
   useIonAlert,
 } from '@ionic/react';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faFont } from '@fortawesome/free-solid-svg-icons';
 import { faBookmark } from '@fortawesome/free-regular-svg-icons';
@@ -286,7 +287,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           <SettingItemRow
             title={translate('article_font_size')}
             subtitle={translate('choose_article_size')}
-            leading={<FontAwesomeIcon icon={faFont} />}
+            leading={<FaItemIcon icon={faFont} />}
             trailing={
               <IonSelect
                 data-testid="settings-font-size"
@@ -345,7 +346,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
             testId="settings-bookmarks"
             padding="16px"
             title={translate('bookmarks')}
-            leading={<FontAwesomeIcon icon={faBookmark} />}
+            leading={<FaItemIcon icon={faBookmark} />}
             onTap={() => {
               void logScreenEvent('bookmark_view');
               void push(signedIn ? composition().bookmarksScreen() : <LoginScreen />);
@@ -423,6 +424,15 @@ export const SettingsScreen = observer(function SettingsScreen() {
     </div>
   );
 });
+
+// The Material glyphs come in a 24 box; these sit in one too, so every title starts alike.
+function FaItemIcon({ icon }: { icon: IconDefinition }) {
+  return (
+    <span className="settings-item-icon">
+      <FontAwesomeIcon icon={icon} />
+    </span>
+  );
+}
 
 function SectionHeader({ title, color }: { title: string; color: string }) {
   return (

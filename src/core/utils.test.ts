@@ -221,6 +221,11 @@ describe('toastError', () => {
     { error: sdkError('auth/weak-password'), lang: fr, key: 'auth_weak_password' },
     { error: sdkError('auth/too-many-requests'), lang: es, key: 'too_many_attempts' },
     { error: sdkError('auth/network-request-failed'), lang: en, key: 'server_unreachable' },
+    { error: sdkError('auth/invalid-login-credentials'), lang: fr, key: 'auth_invalid_credential' },
+    { error: sdkError('auth/invalid-email'), lang: es, key: 'auth_invalid_email' },
+    { error: sdkError('unavailable'), lang: fr, key: 'server_unreachable' },
+    { error: sdkError('storage/unauthorized'), lang: en, key: 'permission_denied' },
+    { error: sdkError('storage/retry-limit-exceeded'), lang: es, key: 'server_unreachable' },
     {
       error: sdkError('permission-denied', "PERMISSION_DENIED: false for 'create' @ L72"),
       lang: es,
@@ -230,7 +235,7 @@ describe('toastError', () => {
     setCachedLocalizations(new AppLocalizations('xx', lang));
     toastError(error);
     expect(shownToasts).toEqual([(lang as Record<string, string>)[key]]);
-    expect(shownToasts[0]).not.toMatch(/auth\/|PERMISSION_DENIED|Firebase/);
+    expect(shownToasts[0]).not.toMatch(/auth\/|storage\/|unavailable|PERMISSION_DENIED|Firebase/);
   });
 
   it('keeps the text of a code without a sentence', () => {

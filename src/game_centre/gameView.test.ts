@@ -3,6 +3,7 @@ import {
   FALLBACK_GAME_COLORS,
   gameColors,
   lineScoreModel,
+  lineScoreSection,
   statsPanelModel,
   temperatureText,
   windSpeedText,
@@ -190,6 +191,18 @@ describe('lineScoreModel', () => {
     })!;
     expect(spacer.rules[9]).toEqual({ thick: true, shown: false });
     expect(m.rows).toEqual([{ label: 'HPT', cells: ['0', '1'] }]);
+  });
+
+  it('is fed by the first section with a header row', () => {
+    const first = { rowlabeltext: 'First', fields: cells('1') };
+    const data = [
+      { subList: [{ rowlabeltext: 'no header', fields: cells('x') }] },
+      { header: first, subList: [] },
+      { header: { rowlabeltext: 'Second', fields: cells('2') } },
+    ];
+    expect(lineScoreSection({ datalist: { data } })?.header).toBe(first);
+    expect(lineScoreSection({ datalist: { data: data.slice(0, 1) } })).toBeUndefined();
+    expect(lineScoreSection({})).toBeUndefined();
   });
 
   it('an empty row list keeps the header; extra cells are left out', () => {

@@ -38,6 +38,7 @@ describe('column sizes', () => {
     { value: '0.07', weight: 8 },
     { value: '1', weight: 100 },
     { value: 'wide', weight: undefined },
+    { value: 'w0.3', weight: undefined },
     { value: undefined, weight: undefined },
   ])('flex weight of $value is $weight', ({ value, weight }) => {
     expect(flexWeightOf(value)).toBe(weight);

@@ -6,9 +6,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ArticleHtmlView } from './ArticleHtmlView';
 import {
-  FRAME_ALLOW,
-  FRAME_REFERRER_POLICY,
-  FRAME_SANDBOX,
   dataPageUrl,
   figureKind,
   sanitizeArticleHtml,
@@ -21,6 +18,11 @@ import {
 import { platformRecords } from '@/platform/records';
 import { loadPreferences } from '@/core/preferences';
 import { memoryPrefs } from '@/test/memoryPrefs';
+
+// Written out, so that a change to the app's frame policy shows here.
+const SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+const ALLOW = 'autoplay; fullscreen; encrypted-media; picture-in-picture';
+const REFERRER = 'strict-origin-when-cross-origin';
 
 describe('text functions', () => {
   it.each([
@@ -96,6 +98,11 @@ describe('the figure rule', () => {
       kind: { kind: 'vimeo', videoId: '482913375' },
     },
     {
+      name: 'Vimeo page address with a <br> inside',
+      html: wrapper('https://vimeo.com/482913375<br>'),
+      kind: { kind: 'vimeo', videoId: '482913375' },
+    },
+    {
       name: 'both services mentioned: YouTube wins',
       html: wrapper('https://vimeo.com/1') + '<figcaption>also on youtube</figcaption>',
       kind: { kind: 'youtube', videoId: '' },
@@ -140,7 +147,11 @@ describe('ArticleHtmlView', () => {
       'https://www.youtube.com/embed/Xb7Qm2LpR4s',
       'https://player.vimeo.com/video/482913375\n',
     ]);
-    for (const f of frames) expect(f.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+    for (const f of frames) {
+      expect(f.getAttribute('sandbox')).toBe(SANDBOX);
+      expect(f.getAttribute('allow')).toBe(ALLOW);
+      expect(f.getAttribute('referrerpolicy')).toBe(REFERRER);
+    }
     expect(container.querySelector('.article-html__default-look audio')).not.toBeNull();
     expect(screen.getByText('Episode 12')).toBeInTheDocument();
   });
@@ -319,6 +330,11 @@ describe('sanitising hostile bodies', () => {
       name: 'embed pair around a lone embed',
       html: '<p>Before</p><embed>https://youtu.be/Gone<embed src="a.swf"></embed><p>After</p>',
     },
+    {
+      name: 'embed pair with attributes, one holding "/>"',
+      html: '<p>Before</p><embed src="a.swf" title="a/>b">https://youtu.be/Gone</embed><p>After</p>',
+      gone: 'Gone',
+    },
     { name: 'lone caption outside a table', html: '<p>Before</p><caption><p>After</p>' },
     {
       name: 'unclosed caption in a table',
@@ -328,6 +344,11 @@ describe('sanitising hostile bodies', () => {
     {
       name: "frame of the app's own origin",
       html: `<p>Before</p><iframe src="${window.location.origin}/admin"></iframe><p>After</p>`,
+      absent: 'iframe',
+    },
+    {
+      name: 'frames of relative sources',
+      html: '<p>Before</p><iframe src="/admin"></iframe><iframe src="//x"></iframe><p>After</p>',
       absent: 'iframe',
     },
     {
@@ -341,13 +362,15 @@ describe('sanitising hostile bodies', () => {
     },
   ];
 
-  it.each<{ name: string; html: string; absent?: string }>(hostile)(
+  it.each<{ name: string; html: string; absent?: string; gone?: string }>(hostile)(
     '$name: nothing runs, the harmless text stays',
-    ({ html, absent }) => {
+    ({ html, absent, gone }) => {
       const { container } = render(<ArticleHtmlView html={html} />);
       if (absent) expect(container.querySelector(absent)).toBeNull();
       expect(screen.getByText('Before')).toBeInTheDocument();
       expect(screen.getByText('After')).toBeInTheDocument();
+      // what a dropped element held goes with it
+      if (gone) expect(container.textContent).not.toContain(gone);
       for (const el of container.querySelectorAll('*')) {
         // the players' touch layers are the app's own buttons
         if (el.classList.contains('article-embed__touch')) continue;
@@ -362,7 +385,9 @@ describe('sanitising hostile bodies', () => {
       }
       for (const frame of container.querySelectorAll('iframe')) {
         expect(frame.getAttribute('src')).toMatch(/^https:\/\//);
-        expect(frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+        expect(frame.getAttribute('sandbox')).toBe(SANDBOX);
+        expect(frame.getAttribute('allow')).toBe(ALLOW);
+        expect(frame.getAttribute('referrerpolicy')).toBe(REFERRER);
       }
       for (const el of container.querySelectorAll<HTMLElement>('[style]')) {
         if (el.classList.contains('article-html')) continue;
@@ -388,7 +413,17 @@ describe('sanitising hostile bodies', () => {
     {
       name: 'an https frame of another site, sandboxed',
       html: '<iframe src="https://video.example/embed/1" width="640"></iframe>',
-      clean: `<iframe src="https://video.example/embed/1" width="640" sandbox="${FRAME_SANDBOX}" allow="${FRAME_ALLOW}" referrerpolicy="${FRAME_REFERRER_POLICY}" loading="lazy"></iframe>`,
+      clean: `<iframe src="https://video.example/embed/1" width="640" sandbox="${SANDBOX}" allow="${ALLOW}" referrerpolicy="${REFERRER}" loading="lazy"></iframe>`,
+    },
+    {
+      name: 'an http link and a relative image keep their addresses',
+      html: '<a href="http://club.example/x">x</a><img src="/media/a.jpg" alt="a">',
+      clean: '<a href="http://club.example/x">x</a><img src="/media/a.jpg" alt="a">',
+    },
+    {
+      name: 'data- and aria- attributes are dropped',
+      html: '<p data-track="1" aria-hidden="true" title="t">x</p>',
+      clean: '<p title="t">x</p>',
     },
     {
       name: 'tables, details, bold, italic and underline',

@@ -239,6 +239,11 @@ describe('Comment and CommentReport', () => {
     { name: 'reports not a list', map: { reports: 'x' }, error: /reports/ },
     { name: 'a report that is not a map', map: { reports: ['x'] }, error: /reports/ },
     {
+      name: 'a report list mixing a map with another value',
+      map: { reports: [{ userId: 'u1', statement: 'Spam' }, 'x'] },
+      error: /reports/,
+    },
+    {
       name: 'a report with a time as text',
       map: { reports: [{ createdAt: 'today' }] },
       error: /createdAt/,
