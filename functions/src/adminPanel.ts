@@ -25,14 +25,16 @@ const GENERIC_ERROR_TEXT = 'Something Went Wrong';
 // test keeps the two equal.
 const TESTER_REFUSAL_TEXT = 'Tester role not allowed to perform this action';
 
-/**
- * How long after its record is stored a push may still go out. The panel waits for the push's
- * answer well past this window plus the push service's own bound, so a push it has given up on
- * (the connection lost, the server frozen) is refused when the request arrives late.
- */
-export const PUSH_SEND_WINDOW_MS = 5_000;
 /** The push service's answer is awaited at most this long. */
 export const PUSH_SERVICE_TIMEOUT_MS = 10_000;
+/** Left for the answer's way back to the panel, which the server cannot see. */
+const ANSWER_MARGIN_MS = 2_000;
+/** A push is sent only with at least this long left for the service's answer. */
+const MIN_SERVICE_WAIT_MS = 1_000;
+/** The longest wait a panel may announce, for its record or for its push. */
+const MAX_PANEL_WAIT_MS = 60_000;
+/** The panel's wait for the push when it announces none. */
+const DEFAULT_PUSH_WAIT_MS = 25_000;
 
 type Roles = { isAdmin: boolean; isTester: boolean };
 
@@ -79,52 +81,90 @@ function text(data: Record<string, unknown>, key: string, required: boolean, max
 
 const tickets = () => getFirestore().collection('pushTickets');
 
+/** A wait the panel announced, in milliseconds; absent when it announced none. */
+function waitOf(data: Record<string, unknown>, key: string): number | undefined {
+  const value = data[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
+    throw new HttpsError('invalid-argument', `${key} is not a duration.`);
+  }
+  return Math.min(value, MAX_PANEL_WAIT_MS);
+}
+
 /**
- * Stores the record of one notification: { title, dec, img } -> { id }. Written here rather
- * than by the panel, because a write the panel makes while offline is queued and sent later;
- * a push must never follow a record that reached the server after the editor was told that it
- * failed. Beside it goes the ticket its push needs, valid for a few seconds and used once.
+ * Stores the record of one notification: { title, dec, img, waitMs?, pushWaitMs? } -> { id }.
+ * Written here rather than by the panel, because a write the panel makes while offline is
+ * queued and sent later; a record must never land after the editor was told that it failed.
+ * The panel refreshes its ID token once its wait has started and then announces how much of the
+ * wait is left (`waitMs`, a duration: a device's clock may be off), so its wait lasts at least
+ * until the token's issue time, on the server's clock, plus `waitMs`; a request that arrives
+ * past that stores nothing. Beside the record goes the ticket its push needs, used once and valid while
+ * the panel, which waits `pushWaitMs` for the push, can still hear the push's answer.
  */
 export const addNotificationRecord = onCall<unknown, Promise<{ id: string }>>(async (request) => {
   await requireAdmin(request.auth?.uid);
   const data = fieldsOf(request.data);
-  const db = getFirestore();
-  const ref = db.collection('notification').doc();
-  const batch = db.batch();
-  batch.create(ref, {
-    id: ref.id,
-    newsId: null,
+  const fields = {
     title: text(data, 'title', true),
     img: text(data, 'img', false, 2048),
     dec: text(data, 'dec', true),
-    createdAt: Timestamp.now(),
+  };
+  const waitMs = waitOf(data, 'waitMs');
+  const pushWaitMs = waitOf(data, 'pushWaitMs') ?? DEFAULT_PUSH_WAIT_MS;
+  const issuedAt = request.auth?.token.iat;
+  // iat is rounded down to the second, which only ends the window earlier.
+  if (
+    waitMs !== undefined &&
+    (typeof issuedAt !== 'number' || Date.now() + ANSWER_MARGIN_MS > issuedAt * 1000 + waitMs)
+  ) {
+    throw new HttpsError('deadline-exceeded', 'The panel no longer waits for this record.');
+  }
+  const db = getFirestore();
+  const ref = db.collection('notification').doc();
+  const batch = db.batch();
+  const now = Date.now();
+  batch.create(ref, {
+    id: ref.id,
+    newsId: null,
+    ...fields,
+    createdAt: Timestamp.fromMillis(now),
     updatedAt: null,
   });
+  const answerBy = Timestamp.fromMillis(now + pushWaitMs - ANSWER_MARGIN_MS);
   batch.create(tickets().doc(ref.id), {
-    sendBy: Timestamp.fromMillis(Date.now() + PUSH_SEND_WINDOW_MS),
+    answerBy,
+    // worthless once past; the time-to-live policy removes the ones nobody took
+    expireAt: answerBy,
   });
   await batch.commit();
   return { id: ref.id };
 });
 
-/** Takes the record's ticket: true once, while it is valid; never again after. */
-async function takeTicket(recordId: string): Promise<boolean> {
+/**
+ * Takes the record's ticket, once: how long the push service's answer may then be awaited, or
+ * undefined when the ticket is used, unknown or too near its end for the answer to reach the
+ * panel.
+ */
+async function takeTicket(recordId: string): Promise<number | undefined> {
   const ref = tickets().doc(recordId);
   return getFirestore().runTransaction(async (tx) => {
     const snap = await tx.get(ref);
-    if (!snap.exists) return false;
+    if (!snap.exists) return undefined;
     tx.delete(ref);
-    const sendBy = snap.get('sendBy') as Timestamp | undefined;
-    return sendBy instanceof Timestamp && Date.now() <= sendBy.toMillis();
+    const answerBy = snap.get('answerBy') as Timestamp | undefined;
+    if (!(answerBy instanceof Timestamp)) return undefined;
+    const left = answerBy.toMillis() - Date.now();
+    return left >= MIN_SERVICE_WAIT_MS ? Math.min(left, PUSH_SERVICE_TIMEOUT_MS) : undefined;
   });
 }
 
 /**
  * One push notification to every user, for a record stored a moment ago:
  * { notificationId, title, text, imageUrl?, newsId? } -> true. A record whose ticket is used or
- * past its window is refused with "deadline-exceeded" and nothing is sent. A reply outside
- * 200..206 fails with the generic error text (code "aborted"); a service that cannot be reached
- * fails with "unavailable".
+ * past its window is refused with "deadline-exceeded" and nothing is sent. The service's answer
+ * is awaited only as long as the panel still hears this function's; a reply outside 200..206
+ * fails with the generic error text (code "aborted"), and a service that cannot be reached or
+ * gives no answer in time with "unavailable", marked as the push service's.
  */
 export const sendPushNotification = onCall<unknown, Promise<boolean>>(
   { secrets: [pushRestApiKey] },
@@ -143,7 +183,8 @@ export const sendPushNotification = onCall<unknown, Promise<boolean>>(
     };
     const recordId = text(fields, 'notificationId', true, 100);
     if (recordId.includes('/')) throw new HttpsError('invalid-argument', 'Bad notificationId.');
-    if (!(await takeTicket(recordId))) {
+    const serviceWaitMs = await takeTicket(recordId);
+    if (serviceWaitMs === undefined) {
       throw new HttpsError('deadline-exceeded', 'This notification can no longer be sent.');
     }
     const pushRequest = buildPushRequest(
@@ -156,14 +197,16 @@ export const sendPushNotification = onCall<unknown, Promise<boolean>>(
       },
       message,
     );
-    const outcome = await sendPush(pushRequest, AbortSignal.timeout(PUSH_SERVICE_TIMEOUT_MS));
+    const outcome = await sendPush(pushRequest, AbortSignal.timeout(serviceWaitMs));
     if (outcome.kind === 'sent') return true;
     if (outcome.kind === 'refused') {
       throw new HttpsError('aborted', GENERIC_ERROR_TEXT, { pushStatus: outcome.status });
     }
     // The cause may name the address; the key is only in the headers, which no error carries.
     console.error('The push service could not be reached', outcome.cause);
-    throw new HttpsError('unavailable', 'The push service could not be reached.');
+    throw new HttpsError('unavailable', 'The push service could not be reached.', {
+      pushService: 'unreachable',
+    });
   },
 );
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonInput, IonSpinner, IonTextarea } from '@ionic/react';
 import { appStore } from '@/core/AppStore';
 import { translate } from '@/core/translations';
 import { inputDecoration } from '@/core/widgets/pieces';
@@ -31,15 +31,19 @@ export const SendNotificationScreen = observer(function SendNotificationScreen()
     setForm((f) => ({ ...f, [key]: value ?? '' }));
 
   const [sending, setSending] = useState(false);
-  // Only the button sends; one press sends once, and the button waits for the answer.
+  // Only the button sends; one press sends once, and the button waits for the answer. The ref
+  // holds presses that come before the page renders again, which the state cannot.
+  const sendingRef = useRef(false);
   const send = async () => {
-    if (sending) return;
+    if (sendingRef.current) return;
+    sendingRef.current = true;
     // A tester is refused before the form is checked, so no message appears then.
     if (!appStore.isTester) setErrors(validateNotificationForm(form));
     setSending(true);
     try {
       await sendNotification(form);
     } finally {
+      sendingRef.current = false;
       if (mounted.current) setSending(false);
     }
   };
@@ -88,11 +92,20 @@ export const SendNotificationScreen = observer(function SendNotificationScreen()
         />
         <button
           type="button"
-          className="admin-button"
+          className="admin-button notification-form__send"
           data-testid="notification-send"
           disabled={sending}
+          aria-busy={sending}
           onClick={() => void send()}
         >
+          {sending && (
+            <IonSpinner
+              name="circular"
+              className="notification-form__spinner"
+              data-testid="notification-sending"
+              aria-hidden="true"
+            />
+          )}
           {translate('send')}
         </button>
       </form>

@@ -4,6 +4,7 @@ import { adminNotificationToMap } from '@/backend/records/AdminNotification';
 import {
   notificationService,
   PushNotSentError,
+  PushServiceUnreachableError,
   sendPushNotification,
 } from '@/backend/NotificationService';
 import { genericErrorText } from '@/backend/genericError';
@@ -37,7 +38,8 @@ export type SendOutcome = 'tester' | 'invalid' | 'sent' | 'failed';
 /**
  * The send button. A tester is refused before the form is checked. The server stores the
  * record, then sends the push for it; a push refused by the service shows the generic error
- * text, and a server that cannot be reached in time says so (and then no push follows later).
+ * text, a push service that gave no answer says so, and a server that cannot be reached in
+ * time says so (and then neither the record nor the push lands later).
  * A stored record stays when only the push failed.
  */
 export async function sendNotification(
@@ -63,6 +65,7 @@ export async function sendNotification(
     return 'sent';
   } catch (e) {
     if (e instanceof PushNotSentError) toast(genericErrorText);
+    else if (e instanceof PushServiceUnreachableError) toast(translate('push_service_unreachable'));
     else if (e instanceof ServerUnavailableError) toast(translate('server_unreachable'));
     else console.warn('The notification was not sent', e);
     return 'failed';

@@ -4,11 +4,13 @@
 import { doc, type DocumentData, type DocumentReference } from 'firebase/firestore';
 import { BaseService } from './BaseService';
 import { callFunction, FUNCTION_TIMEOUT_MS, ServerUnavailableError } from './accountService';
+import { sessionReady } from './session';
+import { withServerWait } from './serverWait';
 
 /**
- * The wait for the push's answer. The server sends a push only within a few seconds of storing
- * its record and gives the push service a bounded wait; this is longer than both together, so
- * a push that the panel reports as failed has been refused by the server or never reached it.
+ * The wait for the push's answer, told to the server with the record: it sends the push only
+ * while its answer can still arrive within this wait, so a push that the panel reports as
+ * failed has been refused by the server or never reached it.
  */
 export const PUSH_ANSWER_TIMEOUT_MS = 25_000;
 
@@ -19,15 +21,34 @@ export class NotificationService extends BaseService {
 
   /**
    * Stores the record (with its own id) on the server; a bounded wait. An unreachable server
-   * rejects with ServerUnavailableError, and then nothing was stored that a push could follow.
+   * rejects with ServerUnavailableError, and then nothing was stored that a push could follow:
+   * the ID token is refreshed within the wait and the wait's remainder goes with the request,
+   * so the server refuses a request that reaches it after the wait is over.
    */
   async addNotificationRecord(
     map: Record<string, unknown>,
   ): Promise<DocumentReference<DocumentData>> {
+    const started = performance.now();
+    const left = () => FUNCTION_TIMEOUT_MS - (performance.now() - started);
+    await sessionReady();
+    const user = (await import('./auth')).auth().currentUser;
+    if (user) {
+      try {
+        await withServerWait(user.getIdToken(true), left());
+      } catch (e) {
+        if (e instanceof ServerUnavailableError) throw e;
+        if ((e as { code?: unknown } | null)?.code === 'auth/network-request-failed') {
+          throw new ServerUnavailableError('unreachable', e);
+        }
+        throw e;
+      }
+    }
+    const waitMs = Math.floor(left());
+    if (waitMs <= 0) throw new ServerUnavailableError('unreachable');
     const { id } = await callFunction<Record<string, unknown>, { id: string }>(
       'addNotificationRecord',
-      { title: map.title, dec: map.dec, img: map.img },
-      FUNCTION_TIMEOUT_MS,
+      { title: map.title, dec: map.dec, img: map.img, waitMs, pushWaitMs: PUSH_ANSWER_TIMEOUT_MS },
+      waitMs,
     );
     return doc(this.collectionRef, id);
   }
@@ -44,6 +65,19 @@ export class PushNotSentError extends Error {
   }
 }
 
+/** The server reached, but not the push service: no answer, or none in time. */
+export class PushServiceUnreachableError extends Error {
+  constructor(cause?: unknown) {
+    super('The push service did not answer.', { cause });
+    this.name = 'PushServiceUnreachableError';
+  }
+}
+
+function isPushServiceUnreachable(error: ServerUnavailableError): boolean {
+  const details = (error.cause as { details?: { pushService?: unknown } } | undefined)?.details;
+  return details?.pushService === 'unreachable';
+}
+
 interface PushRequestData {
   notificationId: string;
   title: string;
@@ -54,8 +88,9 @@ interface PushRequestData {
 
 /**
  * Sends one notification to every user, for the record just stored; true once the push service
- * accepted it. A refusal by the service fails with PushNotSentError; a server that cannot be
- * reached in time, or that no longer sends for this record, with ServerUnavailableError.
+ * accepted it. A refusal by the service fails with PushNotSentError, a service that did not
+ * answer with PushServiceUnreachableError; a server that cannot be reached in time, or that no
+ * longer sends for this record, with ServerUnavailableError.
  */
 export async function sendPushNotification(
   notificationId: string,
@@ -72,7 +107,9 @@ export async function sendPushNotification(
     );
     return sent === true;
   } catch (e) {
-    if (e instanceof ServerUnavailableError) throw e;
+    if (e instanceof ServerUnavailableError) {
+      throw isPushServiceUnreachable(e) ? new PushServiceUnreachableError(e) : e;
+    }
     const code = (e as { code?: unknown } | null)?.code;
     if (code === 'functions/aborted') {
       const status = (e as { details?: { pushStatus?: unknown } }).details?.pushStatus;

@@ -9,6 +9,7 @@ import { appConfigService } from '@/backend/AppConfigService';
 import {
   notificationService,
   PushNotSentError,
+  PushServiceUnreachableError,
   sendPushNotification,
 } from '@/backend/NotificationService';
 import { ServerUnavailableError } from '@/backend/accountService';
@@ -24,6 +25,7 @@ import { reorderDashboardWidgets } from '@/admin/dashboardOrder';
 import { memoryPrefs, stored } from '@/test/memoryPrefs';
 import { adminSdk, createAccount, freshBackendEachTest, signInApp, type TestAccount } from './env';
 import { clearPushRequests, pushRequests, setPushStatus } from './fakePush';
+import { Timestamp } from 'firebase-admin/firestore';
 
 freshBackendEachTest();
 
@@ -215,13 +217,13 @@ describe('notification records and the push', () => {
     }
   });
 
-  it('a push without a reply says the server could not be reached, not a refusal', async () => {
+  it('a push without a reply names the push service, not the server, nor a refusal', async () => {
     await setPushStatus(0);
     try {
       const error = await sendPushNotification((await record()).id, 'Title', 'Text', '').catch(
         (e: unknown) => e,
       );
-      expect(error).toBeInstanceOf(ServerUnavailableError);
+      expect(error).toBeInstanceOf(PushServiceUnreachableError);
     } finally {
       await setPushStatus(200);
     }
@@ -241,13 +243,15 @@ describe('notification records and the push', () => {
 
   it('a push that arrives after its window is refused and never sent', async () => {
     const { id } = await record();
-    // longer than the server's window after the record (the panel has given up by then)
-    await new Promise((r) => setTimeout(r, 5_500));
+    // the server's clock past the ticket's end (the panel has given up by then)
+    await adminSdk()
+      .db.doc(`pushTickets/${id}`)
+      .update({ answerBy: Timestamp.fromMillis(Date.now()) });
     await expect(sendPushNotification(id, 'Title', 'Text', '')).rejects.toBeInstanceOf(
       ServerUnavailableError,
     );
     expect(await pushRequests()).toEqual([]);
-  }, 15_000);
+  });
 
   it('a record the server refuses sends no push and stores nothing', async () => {
     // signed in, not a tester on this device, but no admin: the server refuses the record

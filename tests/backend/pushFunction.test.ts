@@ -1,5 +1,6 @@
 // The push function against the Functions emulator and the fake push service of the local
 // backend, called by real Auth-emulator users of each role.
+import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import { Timestamp } from 'firebase-admin/firestore';
@@ -43,7 +44,7 @@ async function ticket(): Promise<string> {
   const id = `record-${++records}`;
   await adminSdk()
     .db.doc(`pushTickets/${id}`)
-    .set({ sendBy: Timestamp.fromMillis(Date.now() + 5_000) });
+    .set({ answerBy: Timestamp.fromMillis(Date.now() + 20_000) });
   return id;
 }
 
@@ -138,10 +139,13 @@ describe('sendPushNotification', () => {
     expect(await pushRequests()).toHaveLength(1);
   });
 
-  it('fails with "unavailable" when the service gives no reply', async () => {
+  it('fails with "unavailable", marked as the push service\'s, when the service gives no reply', async () => {
     await setPushStatus(0);
     const refused = await failure(send('admin', { title: 'T', text: 'N' }));
-    expect(refused.code).toBe('functions/unavailable');
+    expect(refused).toMatchObject({
+      code: 'functions/unavailable',
+      details: { pushService: 'unreachable' },
+    });
   });
 
   it.each([
@@ -182,6 +186,93 @@ describe('sendPushNotification', () => {
   });
 });
 
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A token issued now, as the panel refreshes it when its wait for the record starts. */
+const freshToken = (role: Role) => clients[role].auth.currentUser?.getIdToken(true);
+
+describe('the record and its ticket', () => {
+  it('stores the record with a ticket that lasts as long as the panel waits for the push', async () => {
+    await freshToken('admin');
+    const { data } = await call<{ id: string }>('admin', 'addNotificationRecord', {
+      title: 'Rain delay',
+      dec: 'First pitch at 7',
+      img: '',
+      waitMs: 9_000,
+      pushWaitMs: 25_000,
+    });
+    const record = (await adminSdk().db.doc(`notification/${data.id}`).get()).data();
+    expect(record).toMatchObject({ id: data.id, title: 'Rain delay', dec: 'First pitch at 7' });
+    const ticket = (await adminSdk().db.doc(`pushTickets/${data.id}`).get()).data();
+    const createdAt = (record?.createdAt as Timestamp).toMillis();
+    // the panel's push wait, less a margin for the answer's way back
+    expect((ticket?.answerBy as Timestamp).toMillis() - createdAt).toBe(23_000);
+    // a ticket nobody takes is removed by the time-to-live policy on expireAt
+    expect(ticket?.expireAt).toEqual(ticket?.answerBy);
+    const overrides = (
+      JSON.parse(readFileSync('firestore.indexes.json', 'utf8')) as {
+        fieldOverrides: { collectionGroup: string; fieldPath: string; ttl?: boolean }[];
+      }
+    ).fieldOverrides;
+    expect(overrides).toContainEqual(
+      expect.objectContaining({ collectionGroup: 'pushTickets', fieldPath: 'expireAt', ttl: true }),
+    );
+  });
+
+  it('refuses a record that arrives after the panel stopped waiting for it', async () => {
+    const count = async (name: string) => (await adminSdk().db.collection(name).get()).size;
+    const before = [await count('notification'), await count('pushTickets')];
+    await freshToken('admin');
+    // the request held up on its way, past the wait the panel announced
+    await wait(3_500);
+    const refused = await failure(
+      call('admin', 'addNotificationRecord', { title: 'T', dec: 'N', waitMs: 4_000 }),
+    );
+    expect(refused.code).toBe('functions/deadline-exceeded');
+    expect([await count('notification'), await count('pushTickets')]).toEqual(before);
+  });
+
+  it('sends the push of a record stored a while ago, while the panel still waits', async () => {
+    await freshToken('admin');
+    const { data } = await call<{ id: string }>('admin', 'addNotificationRecord', {
+      title: 'T',
+      dec: 'N',
+      waitMs: 9_000,
+      pushWaitMs: 25_000,
+    });
+    // a cold start of the push function, say
+    await wait(6_000);
+    const sent = await call<boolean>('admin', 'sendPushNotification', {
+      notificationId: data.id,
+      title: 'T',
+      text: 'N',
+    });
+    expect(sent.data).toBe(true);
+    expect(await pushRequests()).toHaveLength(1);
+    // used once
+    const again = await failure(
+      call('admin', 'sendPushNotification', { notificationId: data.id, title: 'T', text: 'N' }),
+    );
+    expect(again.code).toBe('functions/deadline-exceeded');
+    expect(await pushRequests()).toHaveLength(1);
+  });
+
+  it('sends nothing when the panel would no longer hear the answer', async () => {
+    await freshToken('admin');
+    const { data } = await call<{ id: string }>('admin', 'addNotificationRecord', {
+      title: 'T',
+      dec: 'N',
+      waitMs: 9_000,
+      pushWaitMs: 2_500,
+    });
+    const refused = await failure(
+      call('admin', 'sendPushNotification', { notificationId: data.id, title: 'T', text: 'N' }),
+    );
+    expect(refused.code).toBe('functions/deadline-exceeded');
+    expect(await pushRequests()).toEqual([]);
+  });
+});
+
 describe('addNotificationRecord', () => {
   it.each([
     { role: 'signedOut' as const, code: 'functions/unauthenticated' },
@@ -199,6 +290,8 @@ describe('addNotificationRecord', () => {
     { name: 'no data', data: null },
     { name: 'a blank title', data: { title: ' ', dec: 'N' } },
     { name: 'a text that is no text', data: { title: 'T', dec: 5 } },
+    { name: 'a wait that is no duration', data: { title: 'T', dec: 'N', waitMs: '10' } },
+    { name: 'a negative push wait', data: { title: 'T', dec: 'N', pushWaitMs: -1 } },
   ])('refuses $name', async ({ data }) => {
     expect((await failure(call('admin', 'addNotificationRecord', data))).code).toBe(
       'functions/invalid-argument',
