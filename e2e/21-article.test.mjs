@@ -290,6 +290,65 @@ test('a signed-out fan who taps bookmark signs in, bookmarks the post and finds 
   }
 });
 
+for (const { platform, stored, has } of [
+  { platform: 'android', stored: 500, has: false },
+  // a list stored past the bound, from before it was kept
+  { platform: 'ios', stored: 600, has: true },
+]) {
+  test(`${stored} bookmarks on ${platform}: ${has ? 'a removal lands' : 'one more is refused in words'}`, async () => {
+    const full = {
+      uid: `e2e-bookmarks-${stored}`,
+      email: `bookmarks.${stored}@corvantbay-baseball.example`,
+      password: 'bookmarks-123',
+    };
+    await adminAuth.createUser(full).catch((e) => {
+      if (e.code !== 'auth/uid-already-exists') throw e;
+    });
+    const others = Array.from({ length: has ? stored - 1 : stored }, (_, i) => `gone-${i}`);
+    const userRef = db.doc(`users/${full.uid}`);
+    await userRef.set({
+      id: full.uid,
+      email: full.email,
+      displayName: 'Collector',
+      loginType: 'app',
+      bookmarks: has ? [...others, POST] : others,
+      isAdmin: false,
+      isTester: false,
+    });
+    const { page, errors } = await home({ platform });
+    const article = await openArticle(page);
+    const bookmark = article.getByTestId('bookmark-button');
+    await bookmark.click();
+    const login = page.getByTestId('login-screen');
+    await login.getByTestId('login-email').locator('input').fill(full.email);
+    await login.getByTestId('login-password').locator('input').fill(full.password);
+    await login.getByTestId('login-submit').click();
+    await login.waitFor({ state: 'detached', timeout: 10_000 });
+    const marked = () => bookmark.locator('[data-bookmarked]').getAttribute('data-bookmarked');
+    await eventually(async () => assert.equal(await marked(), String(has)));
+
+    await bookmark.click();
+    if (has) {
+      await eventually(async () => assert.equal(await marked(), 'false'));
+      await eventually(async () =>
+        assert.deepEqual((await userRef.get()).get('bookmarks'), others),
+      );
+    } else {
+      await page.waitForFunction(
+        (t) => (window.__toasts ?? []).includes(t),
+        'You can keep at most 500 bookmarks. Remove one to add another.',
+        { timeout: 8000 },
+      );
+      assert.ok(!(await page.evaluate(() => window.__toasts)).includes('Save'));
+      assert.equal(await marked(), 'false');
+      assert.equal(JSON.parse((await readPrefs(page)).BOOKMARKS).length, stored);
+      assert.deepEqual((await userRef.get()).get('bookmarks'), others);
+      await assertAccessible(page, { label: `article, bookmarks full, ${platform}` });
+    }
+    assert.deepEqual(appErrors(errors), []);
+  });
+}
+
 test('the article, the login and the empty bookmarks in the dark theme', async () => {
   const { page, errors } = await home({ prefs: { IS_FIRST_TIME: false, theme_mode_index: 1 } });
   const article = await openArticle(page);

@@ -3,6 +3,7 @@
 // the theme dialog on iOS, and the settings page's long texts.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { fileURLToPath } from 'node:url';
 import { openApp, readPrefs, assertAccessible, eventually } from './harness.mjs';
 import { toasts, waitForToast } from './adminHarness.mjs';
 import { useSuite, app, browser, db, adminAuth, contexts } from './suite.mjs';
@@ -204,6 +205,93 @@ test('an address with capitals signs up and logs in as typed; a long name is ref
   );
   assert.deepEqual(errors, []);
 });
+
+// The provider popups need Google's frame messaging script, which this machine cannot fetch.
+const GAPI = fileURLToPath(new URL('./gapiStandIn.js', import.meta.url));
+
+/** A page script that moves the device's clock by `ms`, as a phone set wrong would. */
+const clockOff = (ms) => `(() => {
+  const RealDate = Date;
+  class DeviceDate extends RealDate {
+    constructor(...a) { if (a.length === 0) super(RealDate.now() + ${ms}); else super(...a); }
+    static now() { return RealDate.now() + ${ms}; }
+  }
+  globalThis.Date = DeviceDate;
+})();`;
+
+/** Both times of a users document, as their distance from the server's clock now. */
+async function timesOff(uid) {
+  const d = await db.doc(`users/${uid}`).get();
+  return ['createdAt', 'updatedAt'].map((k) => Math.abs(d.get(k).toMillis() - Date.now()));
+}
+
+for (const { clock, ms } of [
+  { clock: '15 minutes ahead', ms: 15 * 60_000 },
+  { clock: 'a day and an hour behind', ms: -25 * 3600_000 },
+]) {
+  test(`a device clock ${clock}: sign-up, a returning sign-in and a first Google sign-in keep the server's time`, async () => {
+    const { page, errors } = await home({ initScript: clockOff(ms) });
+    await page
+      .context()
+      .route('https://apis.google.com/js/api.js*', (route) =>
+        route.fulfill({ contentType: 'text/javascript', path: GAPI }),
+      );
+    assert.ok(Math.abs((await page.evaluate(() => Date.now())) - Date.now() - ms) < 60_000);
+    const minute = 60_000;
+
+    // sign-up
+    const email = `clock.${Date.now()}@corvantbay-baseball.example`;
+    let settings = await openSettings(page);
+    await settings.getByTestId('settings-login').click();
+    await top(page).getByRole('button', { name: 'Sign Up' }).click();
+    const signUp = top(page).getByTestId('sign-up-screen');
+    await signUp.waitFor();
+    await signUp.getByTestId('sign-up-email').locator('input').fill(email);
+    await signUp.getByTestId('sign-up-password').locator('input').fill('secret-123');
+    await signUp.getByTestId('sign-up-confirm').locator('input').fill('secret-123');
+    await signUp.getByTestId('sign-up-submit').click();
+    await onlyHome(page);
+    const { uid } = await adminAuth.getUserByEmail(email);
+    made.push(uid);
+    for (const off of await timesOff(uid)) assert.ok(off < minute, `${off} ms off`);
+    await logOut(page);
+
+    // a returning fan: the sign-in moves the time of their last visit
+    const returning = await fan('returning', {
+      createdAt: new Date('2024-01-01T00:00:00Z'),
+      updatedAt: new Date('2024-01-01T00:00:00Z'),
+    });
+    const login = await logIn(page, returning.email);
+    await login.waitFor({ state: 'detached' });
+    await eventually(async () => {
+      const d = await db.doc(`users/${returning.uid}`).get();
+      assert.ok(Math.abs(d.get('updatedAt').toMillis() - Date.now()) < minute);
+    });
+    await logOut(page);
+
+    // Google, through the emulator's sign-in page, with a new address
+    const google = `clock.google.${Date.now()}@corvantbay-baseball.example`;
+    settings = await openSettings(page);
+    const [popup] = await Promise.all([
+      page.context().waitForEvent('page'),
+      settings.getByTestId('sign-in-google').click(),
+    ]);
+    await popup.waitForLoadState();
+    await popup.locator('#add-account-button').click();
+    await popup.locator('#email-input').fill(google);
+    await popup.locator('#sign-in').click();
+    await popup.waitForEvent('close', { timeout: 15_000 });
+    await eventually(async () =>
+      assert.equal(await settings.getByTestId('settings-logout').count(), 1),
+    );
+    const googleUid = (await readPrefs(page)).USER_ID;
+    made.push(googleUid);
+    assert.equal((await db.doc(`users/${googleUid}`).get()).get('loginType'), 'google');
+    for (const off of await timesOff(googleUid)) assert.ok(off < minute, `${off} ms off`);
+    assert.deepEqual(await toasts(page), []);
+    assert.deepEqual(errors, []);
+  });
+}
 
 test('the reset looks the address up as typed: spaces around it are not found, capitals are', async () => {
   const { email } = await fan('reset');

@@ -163,6 +163,39 @@ test('an admin watches the counts, opens a post from the most viewed, previews, 
   assert.deepEqual(errors, []);
 });
 
+test("a user's picture stored as a plain http address elsewhere is not loaded by the dashboard", async () => {
+  const ahead = Timestamp.fromMillis(Date.now() + 3_600_000);
+  const pictures = {
+    'e2e-picture-elsewhere': 'http://evil.example/p.png',
+    'e2e-picture-secure': 'https://img.example/u.png',
+  };
+  for (const [id, image] of Object.entries(pictures)) {
+    const ref = db.doc(`users/${id}`);
+    cleanup.push(ref);
+    await ref.set({ id, name: id, image, updatedAt: ahead });
+  }
+  const asked = [];
+  const opened = await openAdmin(browser, app.url);
+  contexts.push(opened.context);
+  const { page } = opened;
+  await page.context().route(/^https?:\/\/(evil|img)\.example\//, (route) => {
+    asked.push(route.request().url());
+    return route.abort();
+  });
+  await signInToAdmin(page, 'admin');
+  const item = (id) => page.getByTestId('recent-user-item').filter({ hasText: id });
+  await item('e2e-picture-secure')
+    .locator(`img[src="${pictures['e2e-picture-secure']}"]`)
+    .waitFor({ timeout: 10_000 });
+  await item('e2e-picture-elsewhere').waitFor();
+  assert.equal(await page.locator('img[src*="evil.example"]').count(), 0);
+  assert.ok(asked.includes(pictures['e2e-picture-secure']), asked.join());
+  assert.ok(
+    asked.every((url) => !url.includes('evil.example')),
+    asked.join(),
+  );
+});
+
 test('a tester sees everything, and every write answers with the tester toast', async () => {
   const post = await ownPost('e2e-tester-post');
   const before = (await post.get()).data();

@@ -246,9 +246,17 @@ export interface RecentUser {
 
 const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
 
+// What firestore.rules take as a picture: an https address without white space, or the
+// loopback's plain http, where the local Storage emulator serves. A document stored before
+// that bound may hold any text, and the dashboard loads it in the editor's browser.
+const PICTURE_PATTERN = /^(https:\/\/[!-~]+|http:\/\/(127\.0\.0\.1|localhost)(:[0-9]+)?\/[!-~]*)$/;
+const pictureOrNull = (v: unknown) =>
+  typeof v === 'string' && v.length <= 2048 && PICTURE_PATTERN.test(v) ? v : null;
+
 /**
  * The users who signed in last, newest first, with only what the dashboard shows: name,
- * picture and time, and the address only for an admin. A field of the wrong type comes as null.
+ * picture and time, and the address only for an admin. A field of the wrong type, or a picture
+ * address the rules would not take, comes as null.
  */
 export const recentUsers = onCall<unknown, Promise<RecentUser[]>>(async (request) => {
   const roles = await requirePanelRole(request.auth?.uid);
@@ -262,7 +270,7 @@ export const recentUsers = onCall<unknown, Promise<RecentUser[]>>(async (request
     const user: RecentUser = {
       id: d.id,
       name: textOrNull(d.get('name')),
-      image: textOrNull(d.get('image')),
+      image: pictureOrNull(d.get('image')),
       updatedAt: updatedAt instanceof Timestamp ? updatedAt.toMillis() : null,
     };
     if (roles.isAdmin) user.email = textOrNull(d.get('email'));

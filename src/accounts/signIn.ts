@@ -5,7 +5,7 @@ import { composition } from '@/core/composition';
 import { getString, setValue } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { applySavedThemeMode, viewedPostIds } from '@/core/startup';
-import { usersService } from '@/backend/UsersService';
+import { serverNow, usersService } from '@/backend/UsersService';
 import { signInWithEmail } from '@/backend/authService';
 import { genericErrorText } from '@/backend/genericError';
 import type { AppUser } from '@/backend/records/AppUser';
@@ -75,7 +75,7 @@ export async function syncUserAfterLogin(user: AppUser): Promise<void> {
     .updateDocument(
       {
         oneSignalPlayerId: getString(PrefKeys.PLAYER_ID, ''),
-        updatedAt: new Date(),
+        updatedAt: serverNow(),
         isNotificationOn: user.isNotificationOn ?? true,
         displayName: user.displayName ?? '',
       },

@@ -5,9 +5,9 @@ import { getString } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { getRequiredFieldText, translate } from '@/core/translations';
 import { errorText, toast } from '@/core/utils';
-import { appUserToMap, type AppUser } from '@/backend/records/AppUser';
+import type { AppUser } from '@/backend/records/AppUser';
 import { createEmailAccount, removeNewAccount } from '@/backend/authService';
-import { usersService } from '@/backend/UsersService';
+import { newUserMap, usersService } from '@/backend/UsersService';
 import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT_TEXT } from './login';
 import { genericErrorText } from '@/backend/genericError';
 import { LoginType, isBlank, isValidEmail, loginWithEmail, randomUserName } from './signIn';
@@ -80,7 +80,7 @@ export async function signUpWithEmail(
   try {
     await usersService.setDocument(
       user.uid,
-      appUserToMap(newAppUser(user.uid, user.email, displayName)),
+      newUserMap(newAppUser(user.uid, user.email, displayName)),
     );
   } catch (e) {
     // Without its document the account could neither sign in nor sign up again: it goes.

@@ -4,14 +4,15 @@ import { appStore } from '@/core/AppStore';
 import { getString, setValue } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { errorText, toast } from '@/core/utils';
-import { appUserToMap, type AppUser } from '@/backend/records/AppUser';
+import type { AppUser } from '@/backend/records/AppUser';
+import { commentAvatar as pictureAddress } from '@/backend/records/Comment';
 import {
   isPopupDismissed,
   signInWithProviderPopup,
   signInWithProviderTokens,
   type AuthUser,
 } from '@/backend/authService';
-import { usersService } from '@/backend/UsersService';
+import { newUserMap, usersService } from '@/backend/UsersService';
 import { nativeAuth } from '@/platform/nativeAuth';
 import { genericErrorText } from '@/backend/genericError';
 import { LoginType, randomUserName, saveUserSession, syncUserAfterLogin } from './signIn';
@@ -142,7 +143,8 @@ export async function socialLogin(
       email: user.email ?? undefined,
       name: loginType === LoginType.apple ? fullName : undefined,
       displayName: randomUserName(),
-      image: user.photoUrl ?? undefined,
+      // only an address the rules take as a picture; any other would refuse the whole document
+      image: pictureAddress(user.photoUrl) || undefined,
       loginType,
       createdAt: now,
       updatedAt: now,
@@ -151,7 +153,7 @@ export async function socialLogin(
       isTester: false,
       oneSignalPlayerId: getString(PrefKeys.PLAYER_ID, ''),
     };
-    await usersService.setDocument(user.uid, appUserToMap(appUser));
+    await usersService.setDocument(user.uid, newUserMap(appUser));
   }
   await setValue(PrefKeys.LOGIN_TYPE, loginType);
   // Not waited for: the host screen moves on while the session is written.

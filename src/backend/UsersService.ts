@@ -1,13 +1,24 @@
 // Account lookups of the sign-in flows.
-import { doc, getDoc } from 'firebase/firestore';
+import { doc, getDoc, serverTimestamp, type FieldValue } from 'firebase/firestore';
 import { BaseService } from './BaseService';
 import { sessionReady } from './session';
 import { callFunction } from './accountService';
-import { appUserFromMap, type AppUser } from './records/AppUser';
+import { appUserFromMap, appUserToMap, type AppUser } from './records/AppUser';
 import { reportBadField } from './badDocuments';
 
 /** Thrown as a plain text: the sign-in screens show it as it is. */
 export const NO_USER_FOUND = 'No User Found';
+
+/**
+ * The time a write stores as "now": the server's, so a device clock that is off neither fails
+ * the write nor misplaces the fan among the recent ones.
+ */
+export const serverNow = (): FieldValue => serverTimestamp();
+
+/** A new account's whole document, its two times the server's. */
+export function newUserMap(user: AppUser): Record<string, unknown> {
+  return { ...appUserToMap(user), createdAt: serverNow(), updatedAt: serverNow() };
+}
 
 export class UsersService extends BaseService {
   constructor() {
@@ -37,7 +48,10 @@ export class UsersService extends BaseService {
     await sessionReady();
     const snap = await getDoc(doc(this.collectionRef, uid));
     if (!snap.exists()) throw NO_USER_FOUND;
-    const user = appUserFromMap(snap.data(), (e) => reportBadField(snap.ref.path, e));
+    // A time still pending on this device reads as the local estimate, not as absent.
+    const user = appUserFromMap(snap.data({ serverTimestamps: 'estimate' }), (e) =>
+      reportBadField(snap.ref.path, e),
+    );
     if (user.id !== undefined && user.id !== uid) throw NO_USER_FOUND;
     return { ...user, id: uid };
   }

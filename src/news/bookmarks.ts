@@ -25,6 +25,9 @@ export interface BookmarkScreen {
 
 export { loadBookmarks } from './storedBookmarks';
 
+/** The most bookmarks one user document keeps (firestore.rules holds the same bound). */
+export const BOOKMARKS_MAX = 500;
+
 function removeId(id: string): void {
   const at = bookmarkIds.indexOf(id);
   if (at >= 0) bookmarkIds.splice(at, 1);
@@ -64,9 +67,13 @@ export async function toggleBookmark(screen: BookmarkScreen): Promise<void> {
     void push(await composition().loginScreen());
     return;
   }
-  // The document write finishes later; the list changes now.
+  // The document write finishes later; the list changes now. A removal is always let through,
+  // also from a list stored past the bound.
   if (bookmarkIds.includes(screen.postId)) void removeBookmark(screen);
-  else void addBookmark(screen);
+  else if (bookmarkIds.length >= BOOKMARKS_MAX) {
+    toast(translate('bookmarks_full'));
+    return;
+  } else void addBookmark(screen);
   await persistList();
   toast(translate('save'));
   screen.bookmarkChanged = true;

@@ -190,6 +190,35 @@ describe('the dashboard queries', () => {
     for (const u of seen) expect(Object.keys(u).sort()).not.toContain('email');
   });
 
+  it('recently active: a picture address the rules would not take comes as no picture', async () => {
+    const { db } = adminSdk();
+    const pictures: Record<string, string> = {
+      plainHttp: 'http://evil.example/p.png',
+      script: 'javascript:alert(document.cookie)',
+      spaced: 'https://img.example/a b.png',
+      tooLong: `https://img.example/${'a'.repeat(2048)}`,
+      secure: 'https://img.example/ok.png',
+      loopback: 'http://127.0.0.1:9199/v0/b/x/o/userProfiles%2Fa.png?alt=media',
+    };
+    const ahead = Date.now() + 10 * HOUR;
+    const batch = db.batch();
+    Object.entries(pictures).forEach(([id, image], i) =>
+      batch.set(db.doc(`users/${id}`), { id, image, updatedAt: Timestamp.fromMillis(ahead - i) }),
+    );
+    await batch.commit();
+    const users = await fetchRecentlyActiveUsers();
+    expect(
+      Object.fromEntries(users.filter((u) => u.id! in pictures).map((u) => [u.id, u.image])),
+    ).toEqual({
+      plainHttp: undefined,
+      script: undefined,
+      spaced: undefined,
+      tooLong: undefined,
+      secure: pictures.secure,
+      loopback: pictures.loopback,
+    });
+  });
+
   it.each(['admin', 'tester'] as const)(
     'the counts follow every creation and deletion for the %s, dated or not',
     async (role) => {

@@ -7,8 +7,9 @@ import { loadPreferences } from '@/core/preferences';
 import { bookmarkIds } from '@/core/startup';
 import { resetToasts, shownToasts } from '@/core/toast';
 import { AppLocalizations, setCachedLocalizations } from '@/core/translations';
-import { toggleBookmark, type BookmarkScreen } from '@/news/bookmarks';
+import { BOOKMARKS_MAX, toggleBookmark, type BookmarkScreen } from '@/news/bookmarks';
 import { memoryPrefs, stored } from '@/test/memoryPrefs';
+import en from '../../public/lang/en.json';
 import {
   adminSdk,
   createAccount,
@@ -42,7 +43,9 @@ const docBookmarks = async (uid: string) =>
 beforeEach(async () => {
   prefs = memoryPrefs();
   await loadPreferences(prefs);
-  setCachedLocalizations(new AppLocalizations('en', { save: 'Save' }));
+  setCachedLocalizations(
+    new AppLocalizations('en', { save: 'Save', bookmarks_full: en.bookmarks_full }),
+  );
   resetToasts();
   bookmarkIds.length = 0;
   fan = await createAccount('fan', {});
@@ -102,5 +105,25 @@ describe('toggleBookmark', () => {
     await eventually(() => expect(stored(prefs, 'BOOKMARKS')).toBe(JSON.stringify(reverted)));
     expect(screen.rebuilds).toBe(2);
     expect(await docBookmarks(other.uid)).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'at the bound', count: BOOKMARKS_MAX },
+    { name: 'stored past the bound', count: 600 },
+  ])('$name: an addition is refused in words, a removal lands', async ({ count }) => {
+    const list = Array.from({ length: count }, (_, i) => `p-${i}`);
+    await adminSdk().db.doc(`users/${fan.uid}`).update({ bookmarks: list });
+    bookmarkIds.push(...list);
+
+    const screen = articleScreen('p-new');
+    await toggleBookmark(screen);
+    expect(shownToasts).toEqual(['You can keep at most 500 bookmarks. Remove one to add another.']);
+    expect(bookmarkIds).toEqual(list);
+    expect(screen).toMatchObject({ bookmarkChanged: false, rebuilds: 0 });
+    expect(events).toEqual([]);
+
+    await toggleBookmark(articleScreen('p-0'));
+    await eventually(async () => expect(await docBookmarks(fan.uid)).toEqual(list.slice(1)));
+    expect(bookmarkIds).toEqual(list.slice(1));
   });
 });

@@ -7,6 +7,7 @@ import {
   getCountFromServer,
   getDocs,
   query,
+  serverTimestamp,
   setDoc,
   updateDoc,
   where,
@@ -30,6 +31,7 @@ interface Case {
 }
 
 const roleFree = { loginType: 'app', isAdmin: false, isTester: false };
+const stored600 = Array.from({ length: 600 }, (_, i) => `p-${i}`);
 const userDoc = (db: Firestore, uid: string) => doc(db, 'users', uid);
 const users = (db: Firestore) => collection(db, 'users');
 
@@ -284,8 +286,8 @@ const usersCases: Case[] = [
         email: me.email,
         image: '',
         loginType: 'app',
-        createdAt: new Date(),
-        updatedAt: new Date(),
+        createdAt: serverTimestamp(),
+        updatedAt: serverTimestamp(),
         isNotificationOn: true,
         themeIndex: 0,
         appLanguage: 'en',
@@ -303,11 +305,17 @@ const usersCases: Case[] = [
       ['themeIndex', 1.5, false],
       ['themeIndex', 2, true],
       ['createdAt', 'x', false],
+      // times are the server's: no device clock, right or off, moves a fan among the recent
+      ['updatedAt', serverTimestamp(), true, "the server's time"],
+      ['createdAt', serverTimestamp(), true, "the server's time"],
       ['updatedAt', new Date('2999-01-01T00:00:00Z'), false, 'the year 2999'],
-      ['updatedAt', new Date(Date.now() + 3600_000), false, 'an hour ahead'],
-      ['updatedAt', new Date(Date.now() - 2 * 86400_000), false, 'two days back'],
-      ['updatedAt', new Date(Date.now() - 3600_000), true, 'an hour back (kept offline)'],
-      ['updatedAt', new Date(), true, 'now'],
+      ['updatedAt', new Date(Date.now() + 15 * 60_000), false, "a device's, 15 minutes ahead"],
+      ['updatedAt', new Date(Date.now() - 2 * 86400_000), false, "a device's, two days back"],
+      ['updatedAt', new Date(), false, "a device's own now"],
+      ['image', 'http://evil.example/p.png', false, 'plain http elsewhere than the loopback'],
+      ['image', 'https://img.example/a b.png', false, 'an address with a space'],
+      ['image', `https://img.example/${'a'.repeat(2048)}`, false, 'an address past 2048'],
+      ['image', 'http://127.0.0.1:9199/v0/b/x/o/a.png?alt=media', true, 'the local Storage'],
       ['bookmarks', [1, 2], false],
       ['bookmarks', ['p-1', 7], false],
       ['bookmarks', 'p-1', false],
@@ -324,9 +332,9 @@ const usersCases: Case[] = [
       ['loginType', 'admin', false],
       ['name', 'x'.repeat(201), false],
       ['isSuperFan', true, false],
-    ] as const
-  ).map(([key, value, allowed]): Case => ({
-    name: `fan sets own ${key} to ${JSON.stringify(value)?.slice(0, 40)}`,
+    ] as [string, unknown, boolean, string?][]
+  ).map(([key, value, allowed, label]): Case => ({
+    name: `fan sets own ${key} to ${label ?? JSON.stringify(value)?.slice(0, 40)}`,
     as: 'fan',
     run: ({ db, me }) => updateDoc(userDoc(db, me.uid), { [key]: value }),
     allowed,
@@ -347,6 +355,24 @@ const usersCases: Case[] = [
     run: ({ db, me }) => updateDoc(userDoc(db, me.uid), { bookmarks: ['p-1'] }),
     allowed: true,
   },
+  // a list stored past the bound: it may shrink, never grow or change
+  ...(
+    [
+      ['removes one', (b: string[]) => b.slice(1), true],
+      ['empties it', () => [], true],
+      ['adds one', (b: string[]) => [...b, 'p-new'], false],
+      ['swaps one for another', (b: string[]) => [...b.slice(1), 'p-new'], false],
+    ] as const
+  ).map(([what, next, allowed]): Case => ({
+    name: `owner of a document stored with 600 bookmarks ${what}`,
+    as: 'newcomer',
+    arrange: (me) =>
+      adminSdk()
+        .db.doc(`users/${me.uid}`)
+        .set({ id: me.uid, ...roleFree, bookmarks: stored600 }),
+    run: ({ db, me }) => updateDoc(userDoc(db, me.uid), { bookmarks: next(stored600) }),
+    allowed,
+  })),
   // list
   {
     // a document that kept this address after its own account moved on would come back too

@@ -4,8 +4,9 @@ import { signOut } from 'firebase/auth';
 import { httpsCallable } from 'firebase/functions';
 import { auth } from '@/backend/auth';
 import { functions } from '@/backend/functions';
-import { usersService, NO_USER_FOUND } from '@/backend/UsersService';
-import { appUserToMap, type AppUser } from '@/backend/records/AppUser';
+import { Timestamp } from 'firebase-admin/firestore';
+import { newUserMap, usersService, NO_USER_FOUND } from '@/backend/UsersService';
+import type { AppUser } from '@/backend/records/AppUser';
 import {
   adminSdk,
   createAccount,
@@ -30,9 +31,6 @@ beforeAll(async () => {
     email: fan.email,
     image: '',
     loginType: 'app',
-    // the rules keep times near the server's
-    createdAt: new Date(Date.now() - 120_000 + 250),
-    updatedAt: new Date(Math.floor(Date.now() / 1000) * 1000),
     isNotificationOn: true,
     themeIndex: 0,
     appLanguage: 'en',
@@ -42,7 +40,7 @@ beforeAll(async () => {
   };
   // the sign-up write, through the rules
   await signInApp(fan);
-  await usersService.setDocument(fan.uid, appUserToMap(fanUser));
+  await usersService.setDocument(fan.uid, newUserMap(fanUser));
   await signOut(auth());
   const { db, auth: adminAuth } = adminSdk();
   await adminAuth.createUser({ uid: 'social-google', email: 'social@club.example' });
@@ -207,7 +205,22 @@ describe('userExists is bounded per caller', () => {
 describe('findUserById', () => {
   it('reads the signed-in user their own document, dates back as dates', async () => {
     await signInApp(fan);
-    expect(await usersService.findUserById(fan.uid)).toEqual(fanUser);
+    const found = await usersService.findUserById(fan.uid);
+    // both times are the server's
+    expect(found).toEqual({ ...fanUser, createdAt: found.updatedAt, updatedAt: expect.any(Date) });
+    expect(Math.abs(found.updatedAt!.getTime() - Date.now())).toBeLessThan(60_000);
+  });
+
+  it("reads a document whose times were a device's, kept as they were", async () => {
+    const old = await createAccount('old-timer');
+    const createdAt = Timestamp.fromMillis(Date.parse('2023-05-01T10:00:00.123Z'));
+    const updatedAt = Timestamp.fromMillis(Date.parse('2026-02-01T10:00:00Z') + 20 * 60_000);
+    await adminSdk().db.doc(`users/${old.uid}`).set({ id: old.uid, createdAt, updatedAt });
+    await signInApp(old);
+    expect(await usersService.findUserById(old.uid)).toMatchObject({
+      createdAt: createdAt.toDate(),
+      updatedAt: updatedAt.toDate(),
+    });
   });
 
   it('fails with the plain text when there is no document', async () => {
