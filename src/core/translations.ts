@@ -1,6 +1,6 @@
 // Translation files, the lookup with its fallback text and the app-wide `translate`.
 // Kept free of React so that any module, flows and services included, can translate.
-import { observable, runInAction, when } from 'mobx';
+import { observable, runInAction } from 'mobx';
 
 export interface LanguageOption {
   name: string;
@@ -115,10 +115,12 @@ export let cachedLocalizations: AppLocalizations | undefined;
 // Observed, so that every screen that translated redraws when the table is filled or replaced,
 // also when the language code itself stays the same (the first load, a screen drawn early).
 const cachedBox = observable.box<AppLocalizations | undefined>(undefined, { deep: false });
+const textsWaiters = new Set<() => void>();
 
 export function setCachedLocalizations(localizations: AppLocalizations | undefined): void {
   cachedLocalizations = localizations;
   if (cachedBox.get() !== localizations) runInAction(() => cachedBox.set(localizations));
+  for (const check of [...textsWaiters]) check();
 }
 
 export function getCachedLocalizations(): AppLocalizations | undefined {
@@ -127,11 +129,20 @@ export function getCachedLocalizations(): AppLocalizations | undefined {
 
 /** Resolves true once the texts of `languageCode` are in force, false after `ms` without them. */
 export function textsInForce(languageCode: string, ms: number): Promise<boolean> {
-  if (cachedBox.get()?.locale === languageCode) return Promise.resolve(true);
-  return when(() => cachedBox.get()?.locale === languageCode, { timeout: ms }).then(
-    () => true,
-    () => false,
-  );
+  return new Promise((resolve) => {
+    const check = () => {
+      if (cachedBox.get()?.locale !== languageCode) return;
+      finish(true);
+    };
+    const finish = (inForce: boolean) => {
+      clearTimeout(timer);
+      textsWaiters.delete(check);
+      resolve(inForce);
+    };
+    const timer = setTimeout(() => finish(false), ms);
+    textsWaiters.add(check);
+    check();
+  });
 }
 
 let observeLanguage: () => void = () => undefined;
