@@ -11,9 +11,17 @@ import {
   toasts,
   waitForToast,
 } from './adminHarness.mjs';
-import { useSuite, app, browser, contexts } from './suite.mjs';
+import { useSuite, app, browser, contexts, db } from './suite.mjs';
 
-useSuite('e2e-admin-shell');
+useSuite('e2e-admin-shell', {
+  // a language chosen while signed in is the account's from then on, at every sign-in
+  afterEachTest: () =>
+    Promise.all(
+      ['demo-admin', 'demo-tester'].map((uid) =>
+        db.doc(`users/${uid}`).update({ appLanguage: 'en' }),
+      ),
+    ),
+});
 
 async function admin(options) {
   const opened = await openAdmin(browser, app.url, options);

@@ -39,6 +39,12 @@ useSuite('e2e-admin-roads', {
   },
   afterEachTest: async () => {
     await Promise.all(cleanup.splice(0).map((ref) => ref.delete()));
+    // a language chosen while signed in is the account's from then on, at every sign-in
+    await Promise.all(
+      ['demo-admin', 'demo-tester'].map((uid) =>
+        db.doc(`users/${uid}`).update({ appLanguage: 'en' }),
+      ),
+    );
   },
   tearDown: async () => {
     await db.doc(SETTINGS).set(DEMO_SETTINGS);

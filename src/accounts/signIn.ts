@@ -1,6 +1,7 @@
 // The steps every sign-in ends in, and the e-mail sign-in itself. No password is kept: the
 // signed-in state is flags and profile fields in the preferences and the store.
 import { appStore } from '@/core/AppStore';
+import { languageOptionFor } from '@/core/translations';
 import { composition } from '@/core/composition';
 import { getString, setValue } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
@@ -86,7 +87,11 @@ export async function syncUserAfterLogin(user: AppUser): Promise<void> {
   await setValue(PrefKeys.THEME_MODE_INDEX, user.themeIndex ?? 0);
   appStore.setDisplayName(user.displayName ?? '');
   appStore.setNotification(user.isNotificationOn ?? true);
-  const language = isBlank(user.appLanguage) ? 'en' : user.appLanguage!;
+  // "es" or "fr-FR" name an entry too; a code without one would leave no texts at all.
+  const language = isBlank(user.appLanguage)
+    ? 'en'
+    : (languageOptionFor(user.appLanguage)?.languageCode ?? 'en');
+  // Only the code: the localisation scope loads its texts, and every screen follows them.
   void appStore.setLanguage(language).catch((e: unknown) => console.warn(e));
   applySavedThemeMode();
 }

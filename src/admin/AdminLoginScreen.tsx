@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore } from '@/core/AppStore';
 import { pushReplacingAll } from '@/core/navigation';
+import { useScreenShown } from '@/core/NavigatorView';
 import { translate } from '@/core/translations';
 import { FormField } from '@/core/widgets/FormField';
 import { LoaderOverlay } from '@/core/widgets/pieces';
@@ -24,11 +25,14 @@ export const AdminLoginScreen = observer(function AdminLoginScreen() {
   const emailRef = useRef<HTMLIonInputElement>(null);
   const passwordRef = useRef<HTMLIonInputElement>(null);
 
+  // Drawn beneath the splash ahead of time, the field takes the focus once the screen is shown.
+  const shown = useScreenShown();
   useEffect(() => {
+    if (!shown) return;
     // Ionic's input exists only after its element upgrades; a short wait lets it.
     const t = setTimeout(() => void emailRef.current?.setFocus(), 150);
     return () => clearTimeout(t);
-  }, []);
+  }, [shown]);
 
   const emailError = touched.email ? validateLoginEmail(email) : undefined;
   const passwordError = touched.password ? validateLoginPassword(password) : undefined;

@@ -1,7 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { appStore, selectedLanguage } from '@/core/AppStore';
 import { hideKeyboard } from '@/core/keyboard';
-import { languageOptions, translate } from '@/core/translations';
+import {
+  getCachedLocalizations,
+  languageOptionFor,
+  languageOptions,
+  translate,
+} from '@/core/translations';
 import { SettingItemRow } from '@/core/widgets/pieces';
 import { changeLanguage } from './language';
 
@@ -11,8 +16,12 @@ export const LanguageSelector = observer(function LanguageSelector({
 }: {
   compact?: boolean;
 }) {
-  const code = appStore.selectedLanguageCode;
-  const current = selectedLanguage() ?? languageOptions.find((o) => o.languageCode === code);
+  // The language of the texts in force: the code alone runs ahead of them while they load.
+  const current =
+    languageOptionFor(getCachedLocalizations()?.locale) ??
+    languageOptionFor(appStore.selectedLanguageCode) ??
+    selectedLanguage();
+  const code = current?.languageCode ?? appStore.selectedLanguageCode;
   // A tap on the row only hides the keyboard. The row is no button itself: it holds one.
   return (
     <div className="language-selector" onClick={hideKeyboard}>

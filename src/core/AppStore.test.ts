@@ -27,6 +27,13 @@ describe('AppStore', () => {
     expect([stored(device, 'IS_LOGGED_IN'), stored(device, 'LANGUAGE')]).toEqual([true, 'es-ES']);
   });
 
+  it("takes a code that names an entry otherwise (the language alone) as the entry's", async () => {
+    const store = new AppStore();
+    await store.setLanguage('es');
+    expect(store.selectedLanguageCode).toBe('es-ES');
+    expect(stored(device, 'LANGUAGE')).toBe('es-ES');
+  });
+
   it('keeps the new code but not the entry when the language is unknown', async () => {
     const store = new AppStore();
     await store.setLanguage('fr');

@@ -3,9 +3,8 @@ import { setValue } from './preferences';
 import { PrefKeys } from './prefKeys';
 import { darkStyleColors, lightStyleColors, styleColors, argbToHex, isDarkColor } from './theme';
 import {
-  languageOptions,
-  setCachedLocalizations,
-  setRequiredFieldText,
+  applyLocalizations,
+  languageOptionFor,
   setTranslationObserver,
   type AppLocalizations,
   type LanguageOption,
@@ -92,16 +91,15 @@ export class AppStore {
    * With localizations (the ones a screen sees), the shared translations are replaced too;
    * without (start-up), only the code and the stored choice change.
    */
-  async setLanguage(code: string, localizations?: AppLocalizations): Promise<void> {
-    const option = languageOptions.find((o) => o.languageCode === code);
+  async setLanguage(requested: string, localizations?: AppLocalizations): Promise<void> {
+    // "es" or "fr-FR" from an account or an older device name an entry's file all the same.
+    const option = languageOptionFor(requested);
+    const code = option?.languageCode ?? requested;
     // The texts first: the code's change rebuilds every screen that translates, at once.
-    if (localizations) {
-      setCachedLocalizations(localizations);
-      setRequiredFieldText(localizations.lookupText('field_Required'));
-    }
+    if (localizations) applyLocalizations(localizations);
+    if (option) selectedLanguageOption = option;
     runInAction(() => (this.selectedLanguageCode = code));
-    if (!option) throw new Error(`No language entry matches the code "${code}".`);
-    selectedLanguageOption = option;
+    if (!option) throw new Error(`No language entry matches the code "${requested}".`);
     await setValue(PrefKeys.LANGUAGE, code);
   }
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppLocalizations } from './translations';
+import { AppLocalizations, applyLocalizations } from './translations';
 
 /** Exported so that tests can hand a screen a ready translation object. */
 export const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
@@ -12,27 +12,39 @@ export interface LocalizationScopeProps {
 /**
  * Loads the translations of `languageCode` and provides them below. Children render while the
  * load is pending (the splash needs no texts); each loaded language is kept for this scope's
- * life, so switching back to it needs no new load.
+ * life, so switching back to it needs no new load. The texts of the code in force also become
+ * the shared ones `translate` reads, as soon as they are in: screens drawn before (beneath the
+ * splash) or after a change that came without texts (an account's language) follow them.
  */
 export function LocalizationScope({ languageCode, children }: LocalizationScopeProps) {
   const [loaded, setLoaded] = useState<ReadonlyMap<string, AppLocalizations>>(() => new Map());
   // Codes loaded or loading, so that a re-run of the effect never starts a second load.
   const started = useRef(new Set<string>());
+  const latest = useRef(languageCode);
 
   useEffect(() => {
+    latest.current = languageCode;
+    const ready = loaded.get(languageCode);
+    if (ready) {
+      applyLocalizations(ready);
+      return;
+    }
     if (started.current.has(languageCode)) return;
     started.current.add(languageCode);
     const localizations = new AppLocalizations(languageCode);
     localizations.load().then(
-      // Kept even when the code changed meanwhile: switching back is then instant.
-      () => setLoaded((prev) => new Map(prev).set(languageCode, localizations)),
+      () => {
+        // Only the code still in force; a late one is kept, so that switching back is instant.
+        if (latest.current === languageCode) applyLocalizations(localizations);
+        setLoaded((prev) => new Map(prev).set(languageCode, localizations));
+      },
       (error: unknown) => {
         // No object for this locale; the next switch to it tries again.
         started.current.delete(languageCode);
         console.error(error);
       },
     );
-  }, [languageCode]);
+  }, [languageCode, loaded]);
 
   return (
     <AppLocalizationsContext.Provider value={loaded.get(languageCode)}>

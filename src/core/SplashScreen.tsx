@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore } from './AppStore';
 import { useAppLocalizations } from './LocalizationScope';
-import { setCachedLocalizations, type AppLocalizations } from './translations';
+import { setCachedLocalizations, textsInForce, type AppLocalizations } from './translations';
 import { pushReplacingAll, screenStack } from './navigation';
 import { getBool } from './preferences';
 import { PrefKeys } from './prefKeys';
@@ -11,6 +11,8 @@ import { appVersionText } from './packageInfo';
 import { isMobilePlatform } from '@/platform/device';
 
 export const SPLASH_MS = 2000;
+/** How much longer the splash waits for texts still loading (a slow network) before it goes. */
+export const SPLASH_TEXTS_WAIT_MS = 4000;
 
 // The logo at the sizes a phone's screen width asks for; the same set as the page's own splash
 // in index.html, so that this one finds its picture already loaded.
@@ -142,8 +144,10 @@ export async function routeFromSplash(
   localizations: AppLocalizations | undefined,
   prepared?: PreparedDestination,
 ): Promise<void> {
-  performance.mark('splash-end');
   if (localizations) setCachedLocalizations(localizations);
+  // The first screen is shown in its language, not with missing-key texts; not for ever, though.
+  await textsInForce(appStore.selectedLanguageCode, SPLASH_TEXTS_WAIT_MS);
+  performance.mark('splash-end');
   const c = composition();
   if (isMobilePlatform()) {
     // A damaged bookmark list must not keep the app on the splash for good.

@@ -3,10 +3,12 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { act, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
+import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationScope, useAppLocalizations } from '@/core/LocalizationScope';
 import {
   AppLocalizations,
+  languageOptionFor,
   languageOptions,
   MISSING_TRANSLATION,
   setCachedLocalizations,
@@ -137,6 +139,34 @@ describe('translate', () => {
     expect(translate('news')).toBe('Actualités');
     expect(translate('calendar')).toBe(MISSING_TRANSLATION);
   });
+
+  it('redraws an observer that translated when the table is filled or replaced', () => {
+    const Label = observer(() => createElement('p', null, translate('news')));
+    render(createElement(Label));
+    expect(screen.getByText(MISSING_TRANSLATION)).toBeInTheDocument();
+    // drawn before its texts (beneath the splash): nothing else changes when they come
+    act(() => setCachedLocalizations(new AppLocalizations('en', { news: 'News' })));
+    expect(screen.getByText('News')).toBeInTheDocument();
+    act(() => setCachedLocalizations(new AppLocalizations('en', { news: 'Headlines' })));
+    expect(screen.getByText('Headlines')).toBeInTheDocument();
+  });
+});
+
+describe('languageOptionFor', () => {
+  it.each([
+    ['es-ES', 'es-ES'],
+    ['es', 'es-ES'],
+    ['ES_es', 'es-ES'],
+    ['fr-FR', 'fr'],
+    [' FR ', 'fr'],
+    ['en-EN', 'en'],
+    ['en-US', 'en'],
+    ['de', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%j names the entry %j', (code, entry) => {
+    expect(languageOptionFor(code)?.languageCode).toBe(entry);
+  });
 });
 
 describe('LocalizationScope', () => {
@@ -165,6 +195,29 @@ describe('LocalizationScope', () => {
     rerender(scope('en'));
     expect(screen.getByText('en: News')).toBeInTheDocument();
     expect(fetchStub).toHaveBeenCalledTimes(2);
+  });
+
+  it('makes the loaded texts of the code in force the shared ones, never a late other one', async () => {
+    const Label = observer(() => createElement('p', null, `shared: ${translate('news')}`));
+    const withLabel = (languageCode: string) =>
+      createElement(LocalizationScope, { languageCode }, createElement(Label));
+    const { rerender } = render(withLabel('en'));
+    expect(await screen.findByText('shared: News')).toBeInTheDocument();
+
+    // French answers only after the switch back to English has been made
+    let answerFrench: () => void = () => {};
+    const french = fetchStub.getMockImplementation()!;
+    fetchStub.mockImplementationOnce(
+      (url) => new Promise((r) => (answerFrench = () => r(french(url)))),
+    );
+    rerender(withLabel('fr'));
+    rerender(withLabel('en'));
+    await act(async () => answerFrench());
+    await act(async () => {});
+    expect(screen.getByText('shared: News')).toBeInTheDocument();
+
+    rerender(withLabel('fr'));
+    expect(await screen.findByText('shared: Actualités')).toBeInTheDocument();
   });
 
   it('provides nothing for a language whose file fails, and logs why', async () => {

@@ -1,5 +1,6 @@
 // Translation files, the lookup with its fallback text and the app-wide `translate`.
-// Kept free of React and MobX so that any module, flows and services included, can translate.
+// Kept free of React so that any module, flows and services included, can translate.
+import { observable, runInAction } from 'mobx';
 
 export interface LanguageOption {
   name: string;
@@ -111,13 +112,37 @@ function errorText(error: unknown): string {
 
 /** The translations `translate` reads; screens assign it from their localisation scope. */
 export let cachedLocalizations: AppLocalizations | undefined;
+// Observed, so that every screen that translated redraws when the table is filled or replaced,
+// also when the language code itself stays the same (the first load, a screen drawn early).
+const cachedBox = observable.box<AppLocalizations | undefined>(undefined, { deep: false });
+const textsWaiters = new Set<() => void>();
 
 export function setCachedLocalizations(localizations: AppLocalizations | undefined): void {
   cachedLocalizations = localizations;
+  if (cachedBox.get() !== localizations) runInAction(() => cachedBox.set(localizations));
+  for (const check of [...textsWaiters]) check();
 }
 
 export function getCachedLocalizations(): AppLocalizations | undefined {
-  return cachedLocalizations;
+  return cachedBox.get();
+}
+
+/** Resolves true once the texts of `languageCode` are in force, false after `ms` without them. */
+export function textsInForce(languageCode: string, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (cachedBox.get()?.locale !== languageCode) return;
+      finish(true);
+    };
+    const finish = (inForce: boolean) => {
+      clearTimeout(timer);
+      textsWaiters.delete(check);
+      resolve(inForce);
+    };
+    const timer = setTimeout(() => finish(false), ms);
+    textsWaiters.add(check);
+    check();
+  });
 }
 
 let observeLanguage: () => void = () => undefined;
@@ -129,7 +154,24 @@ export function setTranslationObserver(observe: () => void): void {
 
 export function translate(key: string): string {
   observeLanguage();
-  return cachedLocalizations ? cachedLocalizations.lookupText(key) : MISSING_TRANSLATION;
+  const localizations = cachedBox.get();
+  return localizations ? localizations.lookupText(key) : MISSING_TRANSLATION;
+}
+
+/**
+ * The entry of a language code as accounts and devices may hold it: its own code, its full code,
+ * or its language alone ("es" for Español), in any letter case. Undefined for any other text.
+ */
+export function languageOptionFor(code: string | null | undefined): LanguageOption | undefined {
+  const wanted = (code ?? '').trim().toLowerCase().replace('_', '-');
+  if (wanted === '') return undefined;
+  const same = (a: string) => a.toLowerCase() === wanted;
+  const base = (a: string) => a.toLowerCase().split('-')[0];
+  return (
+    languageOptions.find((o) => same(o.languageCode)) ??
+    languageOptions.find((o) => same(o.fullLanguageCode)) ??
+    languageOptions.find((o) => base(o.languageCode) === wanted.split('-')[0])
+  );
 }
 
 /**
@@ -145,6 +187,12 @@ export let requiredFieldText = 'This field is required';
 
 export function setRequiredFieldText(text: string): void {
   requiredFieldText = text;
+}
+
+/** Makes these the texts in force: `translate` and the required-field message. */
+export function applyLocalizations(localizations: AppLocalizations): void {
+  setCachedLocalizations(localizations);
+  setRequiredFieldText(localizations.lookupText('field_Required'));
 }
 
 export function getRequiredFieldText(): string {

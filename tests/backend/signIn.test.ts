@@ -164,6 +164,19 @@ describe('loginWithEmail', () => {
     expect(device).toMatchObject({ USER_ID: account.uid, ...c.device });
   });
 
+  // Another client may write the language alone or in another form; one without texts is none.
+  it.each([
+    ['es', 'es-ES'],
+    ['FR-fr', 'fr'],
+    ['de', 'en'],
+  ])("takes the account's language %j as %j", async (appLanguage, code) => {
+    await startDevice({ LANGUAGE: 'fr' });
+    const account = await appAccount('lang', { displayName: 'Readable', appLanguage });
+    await loginWithEmail(account.email, account.password);
+    expect(appStore.selectedLanguageCode).toBe(code);
+    await eventually(async () => expect(stored(prefs, 'LANGUAGE')).toBe(code));
+  });
+
   it.each([
     {
       name: 'an address without an e-mail account',

@@ -137,14 +137,15 @@ export function snapshotFallbackView<T>(snapshot: Snapshot<T>): ReactNode {
   return null;
 }
 
-export function NoDataView() {
+// An observer: its list's screen may translate nothing itself, and the text follows the language.
+export const NoDataView = observer(function NoDataView() {
   return (
     <div className="no-data-view">
       <img src="assets/no_data.png" alt="" height={80} />
       <b>{translate('no_data')}</b>
     </div>
   );
-}
+});
 
 export function isWideLayout(width: number): boolean {
   return width >= WIDE_LAYOUT_THRESHOLD;
