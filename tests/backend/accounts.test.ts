@@ -132,6 +132,33 @@ describe('sign-up', () => {
     expect(appStore.isLoading).toBe(false);
   });
 
+  it('ends signed in while the existence check refuses, since the account is already made', async () => {
+    const realFetch = globalThis.fetch;
+    const spy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async (input, init) =>
+        String(input).includes('/userExists')
+          ? new Response(
+              JSON.stringify({ error: { status: 'RESOURCE_EXHAUSTED', message: 'Too many' } }),
+              { status: 429, headers: { 'Content-Type': 'application/json' } },
+            )
+          : realFetch(input, init),
+      );
+    try {
+      const email = `busy.${Date.now()}@club.example`;
+      expect(await submitSignUp(email, 'secret-12', 'Busy')).toBe(true);
+      expect(shownToasts).toEqual([]);
+      expect(appStore.isLoggedIn).toBe(true);
+      const uid = appStore.userId ?? '';
+      expect((await adminSdk().auth.getUserByEmail(email)).uid).toBe(uid);
+      expect(await userDoc(uid)).toMatchObject({ email, loginType: 'app' });
+      expect(stored(prefs, 'USER_ID')).toBe(uid);
+      expect(auth().currentUser?.uid).toBe(uid);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('signs up an address typed with capitals, and its login works as typed', async () => {
     const typed = `Mixed.Case.${Date.now()}@Club.Example`;
     expect(await submitSignUp(typed, 'secret-12', 'Caps')).toBe(true);
