@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { openApp, readPrefs, assertAccessible, eventually } from './harness.mjs';
 import { toasts, waitForToast } from './adminHarness.mjs';
 import { useSuite, app, browser, db, adminAuth, contexts } from './suite.mjs';
+import { ALLOWED_CONTRAST } from './allowedContrast.mjs';
 
 const made = [];
 
@@ -64,6 +65,7 @@ const ALLOWED = [
   { selector: '.login-form__button', fg: '#ffffff', bg: '#e15b34' },
   { selector: '.toolbar-title', fg: '#f5f5f5', bg: '#e15b34' },
   { selector: 'setting-item-row__subtitle', fg: '#757575', bg: '#1e1e1e' },
+  ALLOWED_CONTRAST.signUpButton,
 ];
 async function accessible(page, label) {
   await page.waitForTimeout(150);
@@ -193,6 +195,34 @@ test('the reset looks the address up as typed: spaces around it are not found, c
   await dialog.getByTestId('forgot-password-submit').click();
   await waitForToast(page, `Reset email has been sent to ${email.toUpperCase()}`, 10_000);
   await dialog.waitFor({ state: 'hidden' });
+});
+
+test('an address whose account signs in with Google only: the login names the ways in, the reset gives it a password', async () => {
+  const email = `google.only.${Date.now()}@corvantbay-baseball.example`;
+  const { uid } = await adminAuth.createUser({ email });
+  made.push(uid);
+  await adminAuth.updateUser(uid, {
+    providerToLink: { providerId: 'google.com', uid: `g-${uid}`, email },
+  });
+  await db.doc(`users/${uid}`).set({ id: uid, email, loginType: 'google', displayName: 'G' });
+  const { page, errors } = await home({ platform: 'ios' });
+  const login = await logIn(page, email);
+  await waitForToast(
+    page,
+    'This e-mail address signs in with Google or Apple. Please use that button, or reset your password to log in with the e-mail address.',
+    10_000,
+  );
+  assert.equal(await login.isVisible(), true);
+  assert.equal((await readPrefs(page)).USER_ID, undefined);
+  await accessible(page, 'login of a Google-only address');
+  await login.getByRole('button', { name: 'Forgot password?' }).click();
+  const dialog = page.locator('ion-modal.forgot-password-dialog');
+  await dialog.waitFor();
+  await dialog.getByTestId('forgot-password-email').locator('input').fill(email);
+  await dialog.getByTestId('forgot-password-submit').click();
+  await waitForToast(page, `Reset email has been sent to ${email}`, 10_000);
+  await dialog.waitFor({ state: 'hidden' });
+  assert.deepEqual(errors, []);
 });
 
 test('a server function that fails says the server failed', async () => {
