@@ -225,6 +225,36 @@ test('an address whose account signs in with Google only: the login names the wa
   assert.deepEqual(errors, []);
 });
 
+test('a deletion the server finishes after the app stopped waiting: the app asks again and signs out', async () => {
+  const { uid, email } = await fan('late.deletion');
+  const { page, errors } = await home();
+  const login = await logIn(page, email);
+  await login.waitFor({ state: 'detached' });
+  // the server gets the request only after the app's 65 s wait is over
+  await page.route('**/us-central1/deleteAccount', async (route) => {
+    await new Promise((r) => setTimeout(r, 70_000));
+    await route.continue();
+  });
+  const settings = top(page).getByTestId('settings-screen');
+  await settings.getByTestId('settings-delete-account').click();
+  await answerAlert(page, 'Yes');
+  await waitForToast(
+    page,
+    'We could not reach the server. Check your connection and try again.',
+    80_000,
+  );
+  assert.equal((await readPrefs(page)).USER_ID, uid);
+  await waitForToast(page, 'Your account has been deleted.', 30_000);
+  await onlyHome(page);
+  assert.equal((await readPrefs(page)).USER_ID, undefined);
+  await assert.rejects(adminAuth.getUser(uid));
+  const after = await openSettings(page);
+  await after.getByTestId('settings-login').waitFor();
+  assert.equal(await after.getByTestId('settings-delete-account').count(), 0);
+  await accessible(page, 'settings after a late deletion');
+  assert.deepEqual(errors, []);
+});
+
 test('a server function that fails says the server failed', async () => {
   const { page } = await home();
   await page.route('**/us-central1/userExists', (route) =>
