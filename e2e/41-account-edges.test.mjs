@@ -177,6 +177,38 @@ test('an address with capitals signs up and logs in as typed; a long name is ref
   assert.deepEqual(errors, []);
 });
 
+test('a sign-up while the existence check refuses ends signed in', async () => {
+  const { page, errors } = await home();
+  await page.route('**/us-central1/userExists', (route) =>
+    route.fulfill({
+      status: 429,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify({ error: { status: 'RESOURCE_EXHAUSTED', message: 'Too many' } }),
+    }),
+  );
+  const email = `busy.${Date.now()}@corvantbay-baseball.example`;
+  const settings = await openSettings(page);
+  await settings.getByTestId('settings-login').click();
+  const login = top(page).getByTestId('login-screen');
+  await login.waitFor();
+  await login.getByRole('button', { name: 'Sign Up' }).click();
+  const signUp = top(page).getByTestId('sign-up-screen');
+  await signUp.waitFor();
+  await signUp.getByTestId('sign-up-email').locator('input').fill(email);
+  await signUp.getByTestId('sign-up-password').locator('input').fill('secret-123');
+  await signUp.getByTestId('sign-up-confirm').locator('input').fill('secret-123');
+  await signUp.getByTestId('sign-up-submit').click();
+  await onlyHome(page);
+  const { uid } = await adminAuth.getUserByEmail(email);
+  made.push(uid);
+  assert.equal((await readPrefs(page)).USER_ID, uid);
+  assert.deepEqual(await toasts(page), []);
+  const after = await openSettings(page);
+  await after.getByTestId('settings-delete-account').waitFor();
+  assert.deepEqual(errors, []);
+});
+
 test('the reset looks the address up as typed: spaces around it are not found, capitals are', async () => {
   const { email } = await fan('reset');
   const { page } = await home();
