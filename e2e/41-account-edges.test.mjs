@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { openApp, readPrefs, assertAccessible, eventually } from './harness.mjs';
 import { toasts, waitForToast } from './adminHarness.mjs';
 import { useSuite, app, browser, db, adminAuth, contexts } from './suite.mjs';
+import { ALLOWED_CONTRAST } from './allowedContrast.mjs';
 
 const made = [];
 
@@ -95,6 +96,7 @@ const ALLOWED = [
   { selector: '.login-form__button', fg: '#ffffff', bg: '#e15b34' },
   { selector: '.toolbar-title', fg: '#f5f5f5', bg: '#e15b34' },
   { selector: 'setting-item-row__subtitle', fg: '#757575', bg: '#1e1e1e' },
+  ALLOWED_CONTRAST.signUpButton,
 ];
 async function accessible(page, label) {
   await page.waitForTimeout(150);
@@ -293,6 +295,38 @@ for (const { clock, ms } of [
   });
 }
 
+test('a sign-up while the existence check refuses ends signed in', async () => {
+  const { page, errors } = await home();
+  await page.route('**/us-central1/userExists', (route) =>
+    route.fulfill({
+      status: 429,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify({ error: { status: 'RESOURCE_EXHAUSTED', message: 'Too many' } }),
+    }),
+  );
+  const email = `busy.${Date.now()}@corvantbay-baseball.example`;
+  const settings = await openSettings(page);
+  await settings.getByTestId('settings-login').click();
+  const login = top(page).getByTestId('login-screen');
+  await login.waitFor();
+  await login.getByRole('button', { name: 'Sign Up' }).click();
+  const signUp = top(page).getByTestId('sign-up-screen');
+  await signUp.waitFor();
+  await signUp.getByTestId('sign-up-email').locator('input').fill(email);
+  await signUp.getByTestId('sign-up-password').locator('input').fill('secret-123');
+  await signUp.getByTestId('sign-up-confirm').locator('input').fill('secret-123');
+  await signUp.getByTestId('sign-up-submit').click();
+  await onlyHome(page);
+  const { uid } = await adminAuth.getUserByEmail(email);
+  made.push(uid);
+  assert.equal((await readPrefs(page)).USER_ID, uid);
+  assert.deepEqual(await toasts(page), []);
+  const after = await openSettings(page);
+  await after.getByTestId('settings-delete-account').waitFor();
+  assert.deepEqual(errors, []);
+});
+
 test('the reset looks the address up as typed: spaces around it are not found, capitals are', async () => {
   const { email } = await fan('reset');
   const { page } = await home();
@@ -311,6 +345,64 @@ test('the reset looks the address up as typed: spaces around it are not found, c
   await dialog.getByTestId('forgot-password-submit').click();
   await waitForToast(page, `Reset email has been sent to ${email.toUpperCase()}`, 10_000);
   await dialog.waitFor({ state: 'hidden' });
+});
+
+test('an address whose account signs in with Google only: the login names the ways in, the reset gives it a password', async () => {
+  const email = `google.only.${Date.now()}@corvantbay-baseball.example`;
+  const { uid } = await adminAuth.createUser({ email });
+  made.push(uid);
+  await adminAuth.updateUser(uid, {
+    providerToLink: { providerId: 'google.com', uid: `g-${uid}`, email },
+  });
+  await db.doc(`users/${uid}`).set({ id: uid, email, loginType: 'google', displayName: 'G' });
+  const { page, errors } = await home({ platform: 'ios' });
+  const login = await logIn(page, email);
+  await waitForToast(
+    page,
+    'This e-mail address signs in with Google or Apple. Please use that button, or reset your password to log in with the e-mail address.',
+    10_000,
+  );
+  assert.equal(await login.isVisible(), true);
+  assert.equal((await readPrefs(page)).USER_ID, undefined);
+  await accessible(page, 'login of a Google-only address');
+  await login.getByRole('button', { name: 'Forgot password?' }).click();
+  const dialog = page.locator('ion-modal.forgot-password-dialog');
+  await dialog.waitFor();
+  await dialog.getByTestId('forgot-password-email').locator('input').fill(email);
+  await dialog.getByTestId('forgot-password-submit').click();
+  await waitForToast(page, `Reset email has been sent to ${email}`, 10_000);
+  await dialog.waitFor({ state: 'hidden' });
+  assert.deepEqual(errors, []);
+});
+
+test('a deletion the server finishes after the app stopped waiting: the app asks again and signs out', async () => {
+  const { uid, email } = await fan('late.deletion');
+  const { page, errors } = await home();
+  const login = await logIn(page, email);
+  await login.waitFor({ state: 'detached' });
+  // the server gets the request only after the app's 65 s wait is over
+  await page.route('**/us-central1/deleteAccount', async (route) => {
+    await new Promise((r) => setTimeout(r, 70_000));
+    await route.continue();
+  });
+  const settings = top(page).getByTestId('settings-screen');
+  await settings.getByTestId('settings-delete-account').click();
+  await answerAlert(page, 'Yes');
+  await waitForToast(
+    page,
+    'We could not reach the server. Check your connection and try again.',
+    80_000,
+  );
+  assert.equal((await readPrefs(page)).USER_ID, uid);
+  await waitForToast(page, 'Your account has been deleted.', 30_000);
+  await onlyHome(page);
+  assert.equal((await readPrefs(page)).USER_ID, undefined);
+  await assert.rejects(adminAuth.getUser(uid));
+  const after = await openSettings(page);
+  await after.getByTestId('settings-login').waitFor();
+  assert.equal(await after.getByTestId('settings-delete-account').count(), 0);
+  await accessible(page, 'settings after a late deletion');
+  assert.deepEqual(errors, []);
 });
 
 test('a server function that fails says the server failed', async () => {

@@ -1,6 +1,6 @@
 // The pre-sign-in lookup: does an e-mail account exist for this address?
 import { createHash } from 'node:crypto';
-import { getAuth } from 'firebase-admin/auth';
+import { getAuth, type UserRecord } from 'firebase-admin/auth';
 import { FieldValue, Timestamp, getFirestore } from 'firebase-admin/firestore';
 import { defineInt } from 'firebase-functions/params';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
@@ -70,12 +70,22 @@ async function countCall(key: string, limit: number, windowMs: number): Promise<
 const tooMany = () => new HttpsError('resource-exhausted', 'Too many requests');
 
 /**
+ * Asked for any account of the address, whatever its providers: the e-mail login and the reset
+ * count these, since the backend keeps one account per address and a Google or Apple sign-in
+ * over an e-mail account takes that account over.
+ */
+export const ANY_ACCOUNT = 'any';
+/** Asked whether the address's account can sign in with a password. */
+export const PASSWORD_ACCOUNT = 'password';
+
+/**
  * Whether an e-mail account of this login type exists for the address. Asked before anyone is
  * signed in, so the answer is only a yes or no, and it is bounded per caller. The address
  * must belong to a sign-in account right now and that account's own document must carry the
  * same address and login type: a document left behind by an account that changed its address
  * or was removed never counts. Letter case does not count (the backend keeps addresses in
- * lower case); spaces do.
+ * lower case); spaces do. For ANY_ACCOUNT and PASSWORD_ACCOUNT the sign-in account alone
+ * answers.
  */
 export const userExists = onCall<unknown, Promise<boolean>>(async (request) => {
   let allowed: boolean[];
@@ -94,13 +104,16 @@ export const userExists = onCall<unknown, Promise<boolean>>(async (request) => {
   const { email, loginType } = data as Record<string, unknown>;
   if (!nonEmptyText(email) || !nonEmptyText(loginType)) return false;
   const address = email.toLowerCase();
-  let uid: string;
+  let account: UserRecord;
   try {
-    uid = (await getAuth().getUserByEmail(address)).uid;
+    account = await getAuth().getUserByEmail(address);
   } catch {
     return false; // no such account, or no address at all
   }
-  const doc = await getFirestore().collection('users').doc(uid).get();
+  if (loginType === ANY_ACCOUNT) return true;
+  if (loginType === PASSWORD_ACCOUNT)
+    return account.providerData.some((p) => p.providerId === 'password');
+  const doc = await getFirestore().collection('users').doc(account.uid).get();
   const stored = doc.get('email');
   return (
     doc.exists &&

@@ -3,7 +3,9 @@ import { appStore } from '@/core/AppStore';
 import { getString } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { errorText, toast } from '@/core/utils';
+import { translate } from '@/core/translations';
 import {
+  DELETION_TIMEOUT_MS,
   ServerUnavailableError,
   deleteOwnAccount,
   isRecentSignInRequired,
@@ -53,15 +55,61 @@ export async function deleteUserAccount(confirm: ConfirmSignIn): Promise<'delete
 }
 
 /**
+ * How long the app waits for the deletion's answer, and, when none came and the account was
+ * still there, how long after that it asks the backend again whether the account is gone (a
+ * server held up may finish later). About two minutes in all, then it stops asking.
+ */
+export const deletionTiming = {
+  answerMs: DELETION_TIMEOUT_MS,
+  recheckMs: [2_000, 4_000, 8_000, 16_000, 32_000, 64_000] as readonly number[],
+};
+
+/** What a deletion without an answer does once the account turns out gone. */
+let onLateDeletion: (() => void) | undefined;
+let watchedUid: string | undefined;
+
+/**
+ * Asks the backend again, a little later each time, whether the account of uid is gone; once
+ * it is, this device signs out as after a deletion. It stops when the device no longer holds
+ * that sign-in (a logout, another account, a deletion answered meanwhile) or when its asks run
+ * out.
+ */
+async function watchLateDeletion(uid: string): Promise<void> {
+  if (watchedUid === uid) return;
+  watchedUid = uid;
+  // The backend signs a deleted account out by itself, so the device's own sign-in decides
+  // after the check.
+  const stillHere = () => watchedUid === uid && appStore.userId === uid;
+  try {
+    for (const ms of deletionTiming.recheckMs) {
+      await new Promise((r) => setTimeout(r, ms));
+      if (!stillHere() || currentAuthUser()?.uid !== uid) return;
+      if ((await signedInAccountExists()) !== false || !stillHere()) continue;
+      const done = onLateDeletion;
+      watchedUid = undefined;
+      toast(translate('account_deleted'));
+      void googleSignOut().catch(() => undefined);
+      await logout(done);
+      return;
+    }
+  } finally {
+    if (watchedUid === uid) watchedUid = undefined;
+  }
+}
+
+/**
  * The server's deletion. When no answer came (the wait ran out, the connection dropped), it may
- * still have finished: the backend is asked whether the account is gone before this fails.
+ * still have finished: the backend is asked whether the account is gone before this fails, and
+ * asked again for a while after.
  */
 async function askServerToDelete(): Promise<void> {
+  const uid = currentAuthUser()?.uid;
   try {
-    await deleteOwnAccount();
+    await deleteOwnAccount(deletionTiming.answerMs);
   } catch (e) {
     if (e instanceof ServerUnavailableError && e.reason === 'unreachable') {
       if ((await signedInAccountExists()) === false) return;
+      if (uid) void watchLateDeletion(uid);
     }
     throw e;
   }
@@ -86,6 +134,7 @@ export async function deleteAccountAndLogout(
   confirmSignIn: ConfirmSignIn,
   onDone?: () => void,
 ): Promise<void> {
+  onLateDeletion = onDone;
   try {
     if ((await deleteUserAccount(confirmSignIn)) === 'cancelled') return;
   } catch (e) {

@@ -28,3 +28,12 @@ export async function userExistsForSignIn(email: string, loginType: string): Pro
     return withServerText(e);
   }
 }
+
+/**
+ * Asked of the lookup for any account of the address, whatever its providers. The backend keeps
+ * one account per address, and a Google or Apple sign-in over an e-mail account takes it over
+ * (and may drop its password): the login and the reset count that account all the same.
+ */
+export const ANY_ACCOUNT = 'any';
+/** Asked of the lookup whether the address's account has a password to sign in with. */
+export const PASSWORD_ACCOUNT = 'password';

@@ -10,8 +10,8 @@ import {
 } from '@/backend/authService';
 import { NO_USER_FOUND } from '@/backend/UsersService';
 import { MIN_PASSWORD_LENGTH } from './login';
-import { userExistsForSignIn } from './accountLookup';
-import { LoginType, isValidEmail } from './signIn';
+import { ANY_ACCOUNT, userExistsForSignIn } from './accountLookup';
+import { isValidEmail } from './signIn';
 import { hideKeyboard } from '@/core/keyboard';
 
 export const RESET_SENT_TEXT = 'Reset email has been sent to ';
@@ -30,8 +30,9 @@ export async function submitForgotPassword(email: string): Promise<boolean> {
   hideKeyboard();
   appStore.setLoading(true);
   try {
-    // Looked up and sent as typed: an address with spaces around it is not found.
-    if (!(await userExistsForSignIn(email, LoginType.app))) {
+    // Looked up and sent as typed: an address with spaces around it is not found. Any account
+    // of the address counts: a reset gives one that signs in with Google or Apple a password.
+    if (!(await userExistsForSignIn(email, ANY_ACCOUNT))) {
       toast(NO_USER_FOUND);
       return false;
     }

@@ -7,10 +7,11 @@ import { getString, setValue } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { applySavedThemeMode, viewedPostIds } from '@/core/startup';
 import { serverNow, usersService } from '@/backend/UsersService';
-import { signInWithEmail } from '@/backend/authService';
+import { isWrongPassword, signInWithEmail } from '@/backend/authService';
 import { genericErrorText } from '@/backend/genericError';
 import type { AppUser } from '@/backend/records/AppUser';
-import { userExistsForSignIn } from './accountLookup';
+import { ANY_ACCOUNT, PASSWORD_ACCOUNT, userExistsForSignIn } from './accountLookup';
+import { translate } from '@/core/translations';
 
 export const LoginType = {
   app: 'app',
@@ -52,10 +53,26 @@ export function randomUserName(random: () => number = Math.random): string {
 export const isBlank = (text: string | undefined | null) =>
   text === undefined || text === null || text === '' || text === 'null';
 
+/**
+ * The sign-in of an address whose account has no password (a Google or Apple sign-in took it
+ * over): its refusal tells the fan the two ways in. Any other refusal, or a lookup that cannot
+ * answer, is passed on as it came.
+ */
+async function signInOrTellProvider(email: string, password: string) {
+  try {
+    return await signInWithEmail(email, password);
+  } catch (e) {
+    if (!isWrongPassword(e)) throw e;
+    const hasPassword = await userExistsForSignIn(email, PASSWORD_ACCOUNT).catch(() => true);
+    if (!hasPassword) throw new Error(translate('sign_in_with_provider'), { cause: e });
+    throw e;
+  }
+}
+
 /** Signs in with e-mail and password and completes the signed-in state. */
 export async function loginWithEmail(email: string, password: string): Promise<AppUser> {
-  if (!(await userExistsForSignIn(email, LoginType.app))) throw new Error(NOT_REGISTERED_TEXT);
-  const authUser = await signInWithEmail(email, password);
+  if (!(await userExistsForSignIn(email, ANY_ACCOUNT))) throw new Error(NOT_REGISTERED_TEXT);
+  const authUser = await signInOrTellProvider(email, password);
   if (!authUser) throw new Error(genericErrorText);
   // The signed-in user's own document, never one found by its stored address.
   const user = await usersService.findUserById(authUser.uid);

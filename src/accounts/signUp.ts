@@ -1,5 +1,5 @@
-// Creating an e-mail account: the sign-in account, its users document, then the usual e-mail
-// sign-in.
+// Creating an e-mail account: the sign-in account, its users document, then the signed-in state
+// of an e-mail sign-in.
 import { appStore } from '@/core/AppStore';
 import { getString } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
@@ -10,7 +10,7 @@ import { createEmailAccount, removeNewAccount } from '@/backend/authService';
 import { newUserMap, usersService } from '@/backend/UsersService';
 import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT_TEXT } from './login';
 import { genericErrorText } from '@/backend/genericError';
-import { LoginType, isBlank, isValidEmail, loginWithEmail, randomUserName } from './signIn';
+import { LoginType, completeEmailLogin, isBlank, isValidEmail, randomUserName } from './signIn';
 
 export function validateSignUpEmail(text: string): string | undefined {
   if (text.trim() === '') return getRequiredFieldText();
@@ -69,7 +69,12 @@ export function newAppUser(uid: string, email: string | null, displayName: strin
   };
 }
 
-/** Each argument arrives trimmed. */
+/**
+ * Each argument arrives trimmed. The new account is already signed in, so no existence check or
+ * second sign-in follows: a refusal of either would leave an account its owner was told was not
+ * made. Should the signed-in state still fail, the account goes again, so a sign-up either ends
+ * signed in or leaves nothing.
+ */
 export async function signUpWithEmail(
   email: string,
   password: string,
@@ -77,19 +82,26 @@ export async function signUpWithEmail(
 ): Promise<void> {
   const user = await createEmailAccount(email, password);
   if (!user) throw new Error(genericErrorText);
+  const appUser = newAppUser(user.uid, user.email, displayName);
+  let documentWritten = false;
   try {
-    await usersService.setDocument(
-      user.uid,
-      newUserMap(newAppUser(user.uid, user.email, displayName)),
-    );
+    await usersService.setDocument(user.uid, newUserMap(appUser));
+    documentWritten = true;
+    // as the document reads back: a list absent there is an empty one
+    await completeEmailLogin({ ...appUser, bookmarks: [] });
   } catch (e) {
     // Without its document the account could neither sign in nor sign up again: it goes.
+    if (documentWritten)
+      await usersService
+        .deleteDocument(user.uid)
+        .catch((removal: unknown) =>
+          console.warn('the new document could not be removed:', removal),
+        );
     await removeNewAccount().catch((removal: unknown) =>
       console.warn('the new sign-in account could not be removed:', removal),
     );
     throw e;
   }
-  await loginWithEmail(email, password);
 }
 
 /** The sign-up button: true when the account exists and is signed in. */

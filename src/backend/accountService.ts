@@ -82,6 +82,6 @@ export const DELETION_TIMEOUT_MS = 65_000;
  * users document with its bookmarks, and the sign-in account last. A refusal leaves all of it
  * in place; a deletion cut short leaves the sign-in account, so it can be asked again.
  */
-export async function deleteOwnAccount(): Promise<void> {
-  await callFunction<null, boolean>('deleteAccount', null, DELETION_TIMEOUT_MS);
+export async function deleteOwnAccount(timeoutMs = DELETION_TIMEOUT_MS): Promise<void> {
+  await callFunction<null, boolean>('deleteAccount', null, timeoutMs);
 }

@@ -8,13 +8,19 @@ import { resetToasts, shownToasts } from '@/core/toast';
 import { AppLocalizations, setCachedLocalizations } from '@/core/translations';
 import { auth } from '@/backend/auth';
 import { NEWS_COLLECTION_PATH } from '@/backend/NewsService';
-import { deleteAccountAndLogout, deleteUserAccount } from '@/accounts/accountDeletion';
+import {
+  deleteAccountAndLogout,
+  deleteUserAccount,
+  deletionTiming,
+} from '@/accounts/accountDeletion';
 import { memoryPrefs } from '@/test/memoryPrefs';
+import { logout } from '@/accounts/logout';
 import en from '../../public/lang/en.json';
 import {
   adminSdk,
   clearStorage,
   createAccount,
+  eventually,
   freshBackendEachTest,
   type TestAccount,
 } from './env';
@@ -184,6 +190,61 @@ describe('the app when the answer is lost', () => {
     expect(shownToasts).toEqual([]);
     expect(onDone).toHaveBeenCalledOnce();
     expect(await whatIsLeft(fan, pictures)).toEqual(allGone);
+  }, 30_000);
+
+  // The app's wait shortened, the server's work held past it: as a deletion held 72 s against
+  // the app's 65 s.
+  it('keeps asking after a wait without an answer, and signs out once the server has finished', async () => {
+    const timing = { ...deletionTiming };
+    deletionTiming.answerMs = 2_000;
+    deletionTiming.recheckMs = [1_000, 2_000, 4_000, 8_000];
+    try {
+      const { fan, pictures } = await fanWithData();
+      fetchSpy.mockImplementation(async (input, init) => {
+        if (!isDeletion(input)) return realFetch(input, init);
+        await new Promise((r) => setTimeout(r, 4_000));
+        // the server goes on with the request the app stopped waiting for
+        return realFetch(input, { ...init, signal: undefined });
+      });
+      const onDone = vi.fn();
+      await deleteAccountAndLogout(async () => false, onDone);
+      expect(shownToasts).toEqual([en.server_unreachable]);
+      expect(appStore.isLoggedIn).toBe(true);
+      expect(onDone).not.toHaveBeenCalled();
+
+      await eventually(() => expect(appStore.isLoggedIn).toBe(false), 15_000);
+      expect(shownToasts).toEqual([en.server_unreachable, en.account_deleted]);
+      expect(onDone).toHaveBeenCalledOnce();
+      expect(prefs.data.has('USER_ID')).toBe(false);
+      expect(appStore.userId).toBe('');
+      expect(auth().currentUser).toBeNull();
+      expect(await whatIsLeft(fan, pictures)).toEqual(allGone);
+    } finally {
+      Object.assign(deletionTiming, timing);
+    }
+  }, 30_000);
+
+  it('stops asking once this device has signed out', async () => {
+    const timing = { ...deletionTiming };
+    deletionTiming.answerMs = 1_000;
+    deletionTiming.recheckMs = [500, 500, 500, 500];
+    try {
+      await fanWithData();
+      fetchSpy.mockImplementation(async (input, init) => {
+        if (isDeletion(input)) await new Promise((r) => setTimeout(r, 2_000));
+        return realFetch(input, init);
+      });
+      await deleteAccountAndLogout(async () => false);
+      expect(shownToasts).toEqual([en.server_unreachable]);
+      const onDone = vi.fn();
+      await logout(onDone);
+      expect(onDone).toHaveBeenCalledOnce();
+      await new Promise((r) => setTimeout(r, 3_000));
+      // no second sign-out, no word of a deletion the fan did not see end
+      expect(shownToasts).toEqual([en.server_unreachable]);
+    } finally {
+      Object.assign(deletionTiming, timing);
+    }
   }, 30_000);
 
   it('stays signed in and says so in words when the server cannot be asked', async () => {

@@ -2,7 +2,7 @@
 // sheets replaced at the platform seam), password reset and change, the profile save, logout and
 // the deletion of the whole account.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { confirmPasswordReset, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { appStore } from '@/core/AppStore';
@@ -130,6 +130,33 @@ describe('sign-up', () => {
     expect(shownToasts.at(-1)).toBe(en.auth_email_in_use);
     expect(appStore.isLoggedIn).toBe(false);
     expect(appStore.isLoading).toBe(false);
+  });
+
+  it('ends signed in while the existence check refuses, since the account is already made', async () => {
+    const realFetch = globalThis.fetch;
+    const spy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async (input, init) =>
+        String(input).includes('/userExists')
+          ? new Response(
+              JSON.stringify({ error: { status: 'RESOURCE_EXHAUSTED', message: 'Too many' } }),
+              { status: 429, headers: { 'Content-Type': 'application/json' } },
+            )
+          : realFetch(input, init),
+      );
+    try {
+      const email = `busy.${Date.now()}@club.example`;
+      expect(await submitSignUp(email, 'secret-12', 'Busy')).toBe(true);
+      expect(shownToasts).toEqual([]);
+      expect(appStore.isLoggedIn).toBe(true);
+      const uid = appStore.userId ?? '';
+      expect((await adminSdk().auth.getUserByEmail(email)).uid).toBe(uid);
+      expect(await userDoc(uid)).toMatchObject({ email, loginType: 'app' });
+      expect(stored(prefs, 'USER_ID')).toBe(uid);
+      expect(auth().currentUser?.uid).toBe(uid);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('signs up an address typed with capitals, and its login works as typed', async () => {
@@ -307,6 +334,47 @@ describe('Google over an e-mail account of the same address', () => {
   });
 });
 
+describe('the e-mail login of an address a Google sign-in took over', () => {
+  it('tells the fan the two ways in, and a reset gives the account its password again', async () => {
+    const email = `taken.over.${Date.now()}@club.example`;
+    expect(await submitSignUp(email, 'secret-12', 'Harbour Hawk')).toBe(true);
+    const uid = appStore.userId ?? '';
+    await logout();
+    sheet.signInWithGoogle.mockResolvedValue({ idToken: googleToken('g-over', email) });
+    await signInWithGoogle();
+    await eventually(() => expect(appStore.userId).toBe(uid));
+    await logout();
+    await startDevice();
+    // the backend dropped the unverified address's password
+    const providers = (await adminSdk().auth.getUser(uid)).providerData.map((p) => p.providerId);
+    expect(providers).toEqual(['google.com']);
+
+    // the login and the sign-up agree that the address has an account
+    await expect(loginWithEmail(email, 'secret-12')).rejects.toThrow(en.sign_in_with_provider);
+    expect(await submitSignUp(email, 'secret-12', 'Again')).toBe(false);
+    expect(shownToasts.at(-1)).toBe(en.auth_email_in_use);
+    expect(appStore.isLoggedIn).toBe(false);
+
+    expect(await submitForgotPassword(email)).toBe(true);
+    const codes = (await (
+      await fetch(`http://${host}:${ports.auth}/emulator/v1/projects/${projectId}/oobCodes`)
+    ).json()) as { oobCodes: { email: string; requestType: string; oobCode: string }[] };
+    const code = codes.oobCodes.findLast(
+      (c) => c.email === email && c.requestType === 'PASSWORD_RESET',
+    );
+    await confirmPasswordReset(auth(), code!.oobCode, 'secret-34');
+    await expect(loginWithEmail(email, 'secret-34')).resolves.toMatchObject({ id: uid });
+    expect(appStore.isLoggedIn).toBe(true);
+  });
+
+  it('keeps the refusal of a wrong password for an account that has one', async () => {
+    const fan = await createAccount('wrong', {});
+    await expect(loginWithEmail(fan.email, 'not-the-password')).rejects.toMatchObject({
+      code: expect.stringMatching(/^auth\/(wrong-password|invalid-credential)/),
+    });
+  });
+});
+
 describe('social sign-in finds the document by the signed-in user, never by address', () => {
   it('treats a Google user whose address has an e-mail document as new', async () => {
     const other = await createAccount('mail');
@@ -346,16 +414,6 @@ describe('password reset', () => {
     {
       name: 'spaces around the address',
       email: async () => ` ${(await createAccount('spaced', {})).email} `,
-    },
-    {
-      name: 'an address registered through Google only',
-      email: async () => {
-        const a = await createAccount('google');
-        await adminSdk()
-          .db.doc(`users/${a.uid}`)
-          .set({ id: a.uid, email: a.email, loginType: 'google' });
-        return a.email;
-      },
     },
   ])('"No User Found" for $name; the dialog can be used again', async ({ email }) => {
     const address = await email();

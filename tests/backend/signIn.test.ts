@@ -6,6 +6,9 @@ import { loadPreferences } from '@/core/preferences';
 import { bookmarkIds, viewedPostIds } from '@/core/startup';
 import { NOT_REGISTERED_TEXT, loginWithEmail, saveUserSession } from '@/accounts/signIn';
 import { memoryPrefs, stored } from '@/test/memoryPrefs';
+import { AppLocalizations, setCachedLocalizations } from '@/core/translations';
+import { NO_USER_FOUND } from '@/backend/UsersService';
+import en from '../../public/lang/en.json';
 import { composeApp } from '@/routes';
 import { adminSdk, createAccount, freshBackendEachTest, type TestAccount, eventually } from './env';
 
@@ -37,6 +40,7 @@ async function startDevice(initial: Record<string, unknown> = {}): Promise<void>
   resetStore();
   bookmarkIds.length = 0;
   viewedPostIds.length = 0;
+  setCachedLocalizations(new AppLocalizations('en', en));
 }
 
 /** An e-mail account with its users document, as sign-up leaves it. */
@@ -184,15 +188,18 @@ describe('loginWithEmail', () => {
       error: NOT_REGISTERED_TEXT,
     },
     {
+      // the account counts, but it has no password: the fan is told the ways in
       name: 'an address that signed up with Google',
       arrange: async () => {
-        const a = await createAccount('social');
-        await adminSdk()
-          .db.doc(`users/${a.uid}`)
-          .set({ id: a.uid, email: a.email, loginType: 'google' });
-        return a;
+        const email = `social.${Date.now()}@corvantbay-baseball.example`;
+        const { uid } = await adminSdk().auth.createUser({ email });
+        await adminSdk().auth.updateUser(uid, {
+          providerToLink: { providerId: 'google.com', uid: `g-${uid}`, email },
+        });
+        await adminSdk().db.doc(`users/${uid}`).set({ id: uid, email, loginType: 'google' });
+        return { email, password: 'secret-123' };
       },
-      error: NOT_REGISTERED_TEXT,
+      error: en.sign_in_with_provider,
     },
     {
       name: 'a wrong password',
@@ -213,7 +220,8 @@ describe('loginWithEmail', () => {
           .set({ id: first.uid, email: later.email, loginType: 'app', isAdmin: true });
         return later;
       },
-      error: NOT_REGISTERED_TEXT,
+      // the newcomer's account counts; it has no document of its own
+      error: NO_USER_FOUND,
     },
   ])('refuses $name and saves nothing', async ({ arrange, error }) => {
     const { email, password } = await arrange();

@@ -95,6 +95,38 @@ describe('userExists, asked signed out through the function', () => {
       loginType: 'app',
       exists: false,
     },
+    // any account of the address, whatever its providers or its document
+    { name: 'any account: an e-mail one', email: () => fan.email, loginType: 'any', exists: true },
+    {
+      name: 'any account: a social one',
+      email: () => 'Social@Club.Example',
+      loginType: 'any',
+      exists: true,
+    },
+    {
+      name: 'any account: one without a document',
+      email: () => 'old-address@club.example',
+      loginType: 'any',
+      exists: true,
+    },
+    {
+      name: 'any account: a removed one',
+      email: () => 'removed@club.example',
+      loginType: 'any',
+      exists: false,
+    },
+    {
+      name: 'a password: an e-mail account',
+      email: () => fan.email,
+      loginType: 'password',
+      exists: true,
+    },
+    {
+      name: 'a password: a social account',
+      email: () => 'social@club.example',
+      loginType: 'password',
+      exists: false,
+    },
     { name: 'absent e-mail', email: () => undefined, loginType: 'app', exists: false },
     { name: 'empty e-mail', email: () => '', loginType: 'app', exists: false },
   ])('$name', async ({ email, loginType, exists }) => {
