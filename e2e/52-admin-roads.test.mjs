@@ -326,7 +326,7 @@ async function waitUntil(check, ms = 15_000) {
   }
 }
 
-test('the news form keeps long texts to two lines and its radios apart, in English and Spanish', async () => {
+test('the news form shows long texts as two whole lines and keeps its radios apart, in English and Spanish', async () => {
   const { page, errors } = await signedIn('admin');
   for (const code of ['en', 'es-ES']) {
     await page.locator('.admin-bar [data-testid="language-select"]').selectOption(code);
@@ -334,17 +334,29 @@ test('the news form keeps long texts to two lines and its radios apart, in Engli
     await page.getByTestId('news-editor').waitFor();
     for (const field of ['title', 'sourceUrl', 'shortContent']) {
       const area = page.locator(`[data-testid="news-${field}"] textarea`);
+      // what the field shows: lines of its own text, and how much of it its box hides
+      const shown = () =>
+        area.evaluate((el) => {
+          const style = getComputedStyle(el);
+          const probe = document.createElement('textarea');
+          probe.rows = 1;
+          probe.style.cssText = `font:${style.font};line-height:${style.lineHeight};padding:0;border:0;position:absolute`;
+          document.body.append(probe);
+          const lineHeight = probe.clientHeight;
+          probe.remove();
+          const box = el.closest('.native-wrapper').getBoundingClientRect();
+          const own = el.getBoundingClientRect();
+          return {
+            lines: el.clientHeight / lineHeight,
+            hidden: Math.max(0, box.top - own.top) + Math.max(0, own.bottom - box.bottom),
+            scrolls: el.scrollHeight > el.clientHeight && style.overflowY === 'auto',
+          };
+        });
       await area.fill('A long line of text that goes on. '.repeat(60));
-      const { lines, scrolls } = await area.evaluate((el) => {
-        const style = getComputedStyle(el);
-        const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
-        return {
-          lines: el.closest('.native-wrapper').clientHeight / lineHeight,
-          scrolls: el.scrollHeight > el.clientHeight && style.overflowY === 'auto',
-        };
-      });
-      assert.ok(lines <= 2.8, `${code} ${field}: ${lines} lines high`);
-      assert.ok(scrolls, `${code} ${field} scrolls inside`);
+      const long = await shown();
+      assert.ok(Math.abs(long.lines - 2) < 0.2, `${code} ${field}: ${long.lines} lines shown`);
+      assert.ok(long.hidden < 1, `${code} ${field}: ${long.hidden}px cut off`);
+      assert.ok(long.scrolls, `${code} ${field} scrolls inside`);
     }
     const overlaps = await page.evaluate(() =>
       [...document.querySelectorAll('.news-editor__choices')].flatMap((group) => {
