@@ -5,13 +5,15 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { Timestamp } from 'firebase-admin/firestore';
-import { assertAccessible } from './harness.mjs';
+import { assertAccessible, readPrefs } from './harness.mjs';
 import {
   ADMIN_ALLOWED_CONTRAST,
   demoAccount,
+  dragEntry,
   openAdmin,
   openMenuEntry,
   signInToAdmin,
+  toasts,
   waitForToast,
 } from './adminHarness.mjs';
 import { DEMO_SETTINGS } from '../scripts/demo/data/00-core.mjs';
@@ -224,6 +226,87 @@ test('offline: the save and the push say the server could not be reached; no pus
   await wait(8_000);
   assert.deepEqual(await pushes(), []);
   assert.equal(await recordCount(), before);
+  assert.deepEqual(
+    errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch|offline/i.test(e)),
+    [],
+  );
+});
+
+test('offline: a deletion, a save and a move the panel reports failed never land later', async () => {
+  const picture = bucket.file('avatars/e2e-offline-delete.png');
+  await picture.save(readFileSync('public/assets/app_logo.png'), { contentType: 'image/png' });
+  const t = Timestamp.now();
+  const post = db.doc(`${NEWS_PATH}/e2e-offline-delete`);
+  cleanup.push(post, { delete: () => picture.delete({ ignoreNotFound: true }) });
+  await post.set({
+    id: post.id,
+    title: 'Kept through the outage',
+    content: '<p>Body</p>',
+    imageThumbnailUrl:
+      `http://127.0.0.1:${ports.storage}/v0/b/${bucket.name}/o/` +
+      `${encodeURIComponent(picture.name)}?alt=media`,
+    newsStatus: 'draft',
+    newsType: 'recent',
+    postViewCount: 9_000_001,
+    createdAt: t,
+    updatedAt: t,
+  });
+  const stored = (await db.doc(SETTINGS).get()).data();
+  // the order this device saved last (the default's file cannot be read offline)
+  const order = ['Story', 'Poll', 'BreakingNewsMarquee', 'BreakingNews', 'QuickRead', 'RecentNews'];
+  const { page, context, errors } = await signedIn('admin', {
+    prefs: { DASHBOARD_WIDGET_ORDER: order },
+  });
+  const failures = (n) =>
+    page.waitForFunction(
+      ([text, count]) => (window.__toasts ?? []).filter((x) => x === text).length === count,
+      [en.server_unreachable, n],
+      { timeout: 30_000 },
+    );
+  // read once while online, so that the page has the device's copy to show
+  await openMenuEntry(page, 5);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="app-config-termCondition"] input')?.value !== '',
+    null,
+    { timeout: 10_000 },
+  );
+  await openMenuEntry(page, 0);
+  await page.locator('[data-testid="most-viewed-item"][data-post-id="e2e-offline-delete"]').click();
+  await page.getByTestId('news-editor').waitFor();
+
+  await context.setOffline(true);
+  await page.getByTestId('news-delete').click();
+  await page.getByTestId('confirm-yes').click();
+  await failures(1);
+  assert.equal(await page.getByTestId('news-editor').isVisible(), true);
+  await page.locator('.nav-screen--top').getByRole('button', { name: 'back' }).click();
+
+  await openMenuEntry(page, 5);
+  await page.getByTestId('app-config-screen').waitFor();
+  await page.getByTestId('app-config-disableAd').locator('.setting-item-row__title').click();
+  await page.getByTestId('app-config-save').click();
+  await failures(2);
+
+  await page.getByTestId('app-config-dashboard').click();
+  await page.getByTestId('dashboard-order-entry').first().waitFor();
+  await dragEntry(page, 0, 5);
+  await failures(3);
+  const prefs = await readPrefs(page);
+
+  await context.setOffline(false);
+  await wait(10_000);
+  assert.equal((await post.get()).exists, true, 'the post stays');
+  assert.equal((await picture.exists())[0], true, 'its picture stays');
+  assert.deepEqual((await db.doc(SETTINGS).get()).data(), stored);
+  // the device's copy agrees with the document
+  assert.deepEqual(await readPrefs(page), prefs);
+  assert.notEqual(prefs.DISABLE_AD, !stored.disableAd);
+  assert.deepEqual(prefs.DASHBOARD_WIDGET_ORDER, order);
+  assert.equal(
+    (await toasts(page)).filter((x) => x === en.success_saved).length,
+    0,
+    'no late success',
+  );
   assert.deepEqual(
     errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch|offline/i.test(e)),
     [],
