@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { assertAccessible, openApp, readPrefs } from './harness.mjs';
 import {
   ADMIN_ALLOWED_CONTRAST,
+  dragEntry,
   openAdmin,
   openMenuEntry,
   signInToAdmin,
@@ -89,20 +90,6 @@ const previewIds = (page) =>
   page
     .locator('[data-testid="dashboard-order-preview"] > *')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
-
-/** A real drag of the entry at `from` by its handle to below the entry at `to`. */
-async function dragEntry(page, from, to) {
-  const handles = page.locator('[data-testid="dashboard-order-entry"] ion-reorder');
-  const start = await handles.nth(from).boundingBox();
-  const target = await page.getByTestId('dashboard-order-entry').nth(to).boundingBox();
-  const x = start.x + start.width / 2;
-  await page.mouse.move(x, start.y + start.height / 2);
-  await page.mouse.down();
-  const endY = to > from ? target.y + target.height * 0.8 : target.y + target.height * 0.2;
-  await page.mouse.move(x, endY, { steps: 25 });
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-}
 
 test('an admin edits and saves the configuration, and the fan app takes the new addresses', async () => {
   const { page, errors } = await signedIn('admin');

@@ -5,13 +5,15 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { Timestamp } from 'firebase-admin/firestore';
-import { assertAccessible } from './harness.mjs';
+import { assertAccessible, readPrefs } from './harness.mjs';
 import {
   ADMIN_ALLOWED_CONTRAST,
   demoAccount,
+  dragEntry,
   openAdmin,
   openMenuEntry,
   signInToAdmin,
+  toasts,
   waitForToast,
 } from './adminHarness.mjs';
 import { DEMO_SETTINGS } from '../scripts/demo/data/00-core.mjs';
@@ -236,6 +238,87 @@ test('offline: the save and the push say the server could not be reached; no pus
   );
 });
 
+test('offline: a deletion, a save and a move the panel reports failed never land later', async () => {
+  const picture = bucket.file('avatars/e2e-offline-delete.png');
+  await picture.save(readFileSync('public/assets/app_logo.png'), { contentType: 'image/png' });
+  const t = Timestamp.now();
+  const post = db.doc(`${NEWS_PATH}/e2e-offline-delete`);
+  cleanup.push(post, { delete: () => picture.delete({ ignoreNotFound: true }) });
+  await post.set({
+    id: post.id,
+    title: 'Kept through the outage',
+    content: '<p>Body</p>',
+    imageThumbnailUrl:
+      `http://127.0.0.1:${ports.storage}/v0/b/${bucket.name}/o/` +
+      `${encodeURIComponent(picture.name)}?alt=media`,
+    newsStatus: 'draft',
+    newsType: 'recent',
+    postViewCount: 9_000_001,
+    createdAt: t,
+    updatedAt: t,
+  });
+  const stored = (await db.doc(SETTINGS).get()).data();
+  // the order this device saved last (the default's file cannot be read offline)
+  const order = ['Story', 'Poll', 'BreakingNewsMarquee', 'BreakingNews', 'QuickRead', 'RecentNews'];
+  const { page, context, errors } = await signedIn('admin', {
+    prefs: { DASHBOARD_WIDGET_ORDER: order },
+  });
+  const failures = (n) =>
+    page.waitForFunction(
+      ([text, count]) => (window.__toasts ?? []).filter((x) => x === text).length === count,
+      [en.server_unreachable, n],
+      { timeout: 30_000 },
+    );
+  // read once while online, so that the page has the device's copy to show
+  await openMenuEntry(page, 5);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="app-config-termCondition"] input')?.value !== '',
+    null,
+    { timeout: 10_000 },
+  );
+  await openMenuEntry(page, 0);
+  await page.locator('[data-testid="most-viewed-item"][data-post-id="e2e-offline-delete"]').click();
+  await page.getByTestId('news-editor').waitFor();
+
+  await context.setOffline(true);
+  await page.getByTestId('news-delete').click();
+  await page.getByTestId('confirm-yes').click();
+  await failures(1);
+  assert.equal(await page.getByTestId('news-editor').isVisible(), true);
+  await page.locator('.nav-screen--top').getByRole('button', { name: 'back' }).click();
+
+  await openMenuEntry(page, 5);
+  await page.getByTestId('app-config-screen').waitFor();
+  await page.getByTestId('app-config-disableAd').locator('.setting-item-row__title').click();
+  await page.getByTestId('app-config-save').click();
+  await failures(2);
+
+  await page.getByTestId('app-config-dashboard').click();
+  await page.getByTestId('dashboard-order-entry').first().waitFor();
+  await dragEntry(page, 0, 5);
+  await failures(3);
+  const prefs = await readPrefs(page);
+
+  await context.setOffline(false);
+  await wait(10_000);
+  assert.equal((await post.get()).exists, true, 'the post stays');
+  assert.equal((await picture.exists())[0], true, 'its picture stays');
+  assert.deepEqual((await db.doc(SETTINGS).get()).data(), stored);
+  // the device's copy agrees with the document
+  assert.deepEqual(await readPrefs(page), prefs);
+  assert.notEqual(prefs.DISABLE_AD, !stored.disableAd);
+  assert.deepEqual(prefs.DASHBOARD_WIDGET_ORDER, order);
+  assert.equal(
+    (await toasts(page)).filter((x) => x === en.success_saved).length,
+    0,
+    'no late success',
+  );
+  assert.deepEqual(
+    errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch|offline/i.test(e)),
+    [],
+  );
+});
+
 test('the counts follow every change within seconds; a deleted post leaves the most viewed', async () => {
   const { page, errors } = await signedIn('admin');
   await page.getByTestId('most-viewed-panel').waitFor({ timeout: 10_000 });
@@ -332,7 +415,7 @@ async function waitUntil(check, ms = 15_000) {
   }
 }
 
-test('the news form keeps long texts to two lines and its radios apart, in English and Spanish', async () => {
+test('the news form shows long texts as two whole lines and keeps its radios apart, in English and Spanish', async () => {
   const { page, errors } = await signedIn('admin');
   for (const code of ['en', 'es-ES']) {
     await page.locator('.admin-bar [data-testid="language-select"]').selectOption(code);
@@ -340,17 +423,29 @@ test('the news form keeps long texts to two lines and its radios apart, in Engli
     await page.getByTestId('news-editor').waitFor();
     for (const field of ['title', 'sourceUrl', 'shortContent']) {
       const area = page.locator(`[data-testid="news-${field}"] textarea`);
+      // what the field shows: lines of its own text, and how much of it its box hides
+      const shown = () =>
+        area.evaluate((el) => {
+          const style = getComputedStyle(el);
+          const probe = document.createElement('textarea');
+          probe.rows = 1;
+          probe.style.cssText = `font:${style.font};line-height:${style.lineHeight};padding:0;border:0;position:absolute`;
+          document.body.append(probe);
+          const lineHeight = probe.clientHeight;
+          probe.remove();
+          const box = el.closest('.native-wrapper').getBoundingClientRect();
+          const own = el.getBoundingClientRect();
+          return {
+            lines: el.clientHeight / lineHeight,
+            hidden: Math.max(0, box.top - own.top) + Math.max(0, own.bottom - box.bottom),
+            scrolls: el.scrollHeight > el.clientHeight && style.overflowY === 'auto',
+          };
+        });
       await area.fill('A long line of text that goes on. '.repeat(60));
-      const { lines, scrolls } = await area.evaluate((el) => {
-        const style = getComputedStyle(el);
-        const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
-        return {
-          lines: el.closest('.native-wrapper').clientHeight / lineHeight,
-          scrolls: el.scrollHeight > el.clientHeight && style.overflowY === 'auto',
-        };
-      });
-      assert.ok(lines <= 2.8, `${code} ${field}: ${lines} lines high`);
-      assert.ok(scrolls, `${code} ${field} scrolls inside`);
+      const long = await shown();
+      assert.ok(Math.abs(long.lines - 2) < 0.2, `${code} ${field}: ${long.lines} lines shown`);
+      assert.ok(long.hidden < 1, `${code} ${field}: ${long.hidden}px cut off`);
+      assert.ok(long.scrolls, `${code} ${field} scrolls inside`);
     }
     const overlaps = await page.evaluate(() =>
       [...document.querySelectorAll('.news-editor__choices')].flatMap((group) => {

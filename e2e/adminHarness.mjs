@@ -65,3 +65,17 @@ export async function screenSettled(page) {
     return !!top && top.getAnimations().every((a) => a.playState !== 'running');
   });
 }
+
+/** A real drag of the entry at `from` by its handle to below the entry at `to`. */
+export async function dragEntry(page, from, to) {
+  const handles = page.locator('[data-testid="dashboard-order-entry"] ion-reorder');
+  const start = await handles.nth(from).boundingBox();
+  const target = await page.getByTestId('dashboard-order-entry').nth(to).boundingBox();
+  const x = start.x + start.width / 2;
+  await page.mouse.move(x, start.y + start.height / 2);
+  await page.mouse.down();
+  const endY = to > from ? target.y + target.height * 0.8 : target.y + target.height * 0.2;
+  await page.mouse.move(x, endY, { steps: 25 });
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}

@@ -6,7 +6,7 @@ import { readDashboardWidgetOrder } from '@/core/preferences';
 import { translate } from '@/core/translations';
 import { toast, toastError } from '@/core/utils';
 import { ServerUnavailableError } from '@/backend/accountService';
-import { withServerWait } from '@/backend/serverWait';
+import { withServerWait, withWriteDeadline } from '@/backend/serverWait';
 import { appConfigService } from '@/backend/AppConfigService';
 import type { AppConfig } from '@/backend/records/AppConfig';
 import { genericErrorText } from '@/backend/genericError';
@@ -88,6 +88,7 @@ export async function loadAppConfigIntoForm(
 /**
  * The save button: the form's fields are merged into the document read (its other fields,
  * such as the comment report reasons, stay as stored), then mirrored into the preferences.
+ * A save that could not reach the server in time never lands later.
  * The section order is the one this device saved last, else the one the document held.
  */
 export async function saveAppConfig(form: AppConfigFormState): Promise<boolean> {
@@ -109,12 +110,18 @@ export async function saveAppConfig(form: AppConfigFormState): Promise<boolean> 
     const id = appConfigService.rememberedDocId;
     if (id === undefined)
       throw new Error('The settings were not read, so there is nothing to save to.');
-    await withServerWait(appConfigService.updateDocument({ ...values }, id));
-    await saveAppConfigToPrefs(values);
-    toast(translate('success_saved'));
+    const saved = async () => {
+      await saveAppConfigToPrefs(values);
+      toast(translate('success_saved'));
+    };
+    await withWriteDeadline(
+      (writeBy) => appConfigService.updateDocumentOnServer({ ...values, writeBy }, id),
+      { onLate: () => void saved() },
+    );
+    await saved();
     return true;
   } catch (e) {
-    // A save that could not reach the server stays queued and goes out when it can.
+    // Nothing was stored, and nothing will be: the preferences keep what the document holds.
     if (e instanceof ServerUnavailableError) toast(translate('server_unreachable'));
     else toastError(e);
     return false;

@@ -5,7 +5,7 @@ import { PrefKeys } from '@/core/prefKeys';
 import { translate } from '@/core/translations';
 import { toast } from '@/core/utils';
 import { ServerUnavailableError } from '@/backend/accountService';
-import { withServerWait } from '@/backend/serverWait';
+import { withWriteDeadline } from '@/backend/serverWait';
 import { appConfigService } from '@/backend/AppConfigService';
 import { refusedForTester } from './testerGuard';
 
@@ -67,7 +67,8 @@ export async function loadDashboardWidgetOrder(
 /**
  * A drag of the list: the new order shows at once (`show`), then is stored in the settings
  * document and, once that is done, in this device's preferences. A tester's move stays on the
- * screen only. A failed write shows nothing and leaves the preference as it was.
+ * screen only. A failed write leaves the preference as it was, and never lands later; one
+ * that could not reach the server says so.
  */
 export async function reorderDashboardWidgets(
   order: readonly string[],
@@ -80,13 +81,20 @@ export async function reorderDashboardWidgets(
   if (refusedForTester()) return;
   const id = appConfigService.rememberedDocId;
   if (id === undefined) return;
+  const saved = async () => {
+    toast(translate('success_saved'));
+    await setValue(PrefKeys.DASHBOARD_WIDGET_ORDER, next);
+  };
   try {
-    await withServerWait(appConfigService.updateDocument({ dashboardWidgetOrder: next }, id));
+    await withWriteDeadline(
+      (writeBy) =>
+        appConfigService.updateDocumentOnServer({ dashboardWidgetOrder: next, writeBy }, id),
+      { onLate: () => void saved() },
+    );
   } catch (e) {
     if (e instanceof ServerUnavailableError) toast(translate('server_unreachable'));
     else console.warn('The section order was not saved', e);
     return;
   }
-  toast(translate('success_saved'));
-  await setValue(PrefKeys.DASHBOARD_WIDGET_ORDER, next);
+  await saved();
 }

@@ -4,7 +4,7 @@ import { TESTER_REFUSAL } from '@/core/testerRefusal';
 import { translate, getRequiredFieldText } from '@/core/translations';
 import { toast } from '@/core/utils';
 import { ServerUnavailableError } from '@/backend/accountService';
-import { withServerWait } from '@/backend/serverWait';
+import { withServerWait, withWriteDeadline } from '@/backend/serverWait';
 import { newsService } from '@/backend/NewsService';
 import { deleteImageByUrl, isStoredImageUrl } from '@/backend/imageStorage';
 import type { NewsPost } from '@/backend/records/NewsPost';
@@ -110,7 +110,8 @@ export interface DeleteNewsSteps {
 /**
  * Deletes the post and then its picture, after a yes. The picture is deleted only when it is
  * one of this app's stored images; a post whose picture lives elsewhere (or has none) closes
- * once its document is gone. Returns whether the form closed.
+ * once its document is gone. A deletion that could not reach the server in time never lands
+ * later. Returns whether the form closed.
  */
 export async function deleteNews(post: NewsPost, steps: DeleteNewsSteps): Promise<boolean> {
   if (!(await steps.confirm())) return false;
@@ -120,15 +121,21 @@ export async function deleteNews(post: NewsPost, steps: DeleteNewsSteps): Promis
   }
   const id = post.id;
   if (!id) return false;
+  const image = post.imageThumbnailUrl ?? '';
+  const storedImage = image !== '' && isStoredImageUrl(image);
   try {
-    await withServerWait(newsService.deleteDocument(id));
+    await withWriteDeadline((writeBy) => newsService.deletePostBefore(id, writeBy), {
+      // the post went after all, its answer too late: its picture goes with it
+      onLate: () => {
+        if (storedImage) deleteImageByUrl(image).catch(() => {});
+      },
+    });
   } catch (e) {
     if (e instanceof ServerUnavailableError) toast(translate('server_unreachable'));
     else console.warn('post not deleted:', e);
     return false;
   }
-  const image = post.imageThumbnailUrl ?? '';
-  if (image !== '' && isStoredImageUrl(image)) {
+  if (storedImage) {
     try {
       await withServerWait(deleteImageByUrl(image));
     } catch (e) {

@@ -6,6 +6,7 @@ import {
   deleteDoc,
   doc,
   FieldValue,
+  runTransaction,
   setDoc,
   updateDoc,
   type CollectionReference,
@@ -69,6 +70,28 @@ export class BaseService {
   async deleteDocument(id: string): Promise<void> {
     await sessionReady();
     await deleteDoc(doc(this.collectionRef, id));
+    console.debug('Removed: ' + id);
+  }
+
+  // A transaction goes to the server or fails: unlike a plain write it is never kept on the
+  // device and sent when the connection comes back. One attempt: a caller that gives up has
+  // said so, and a retry would only come later still.
+
+  /** As updateDocument, on the server only. */
+  async updateDocumentOnServer(data: DocumentMap, id: string): Promise<void> {
+    await sessionReady();
+    const ref = doc(this.collectionRef, id);
+    await runTransaction(ref.firestore, async (tx) => void tx.update(ref, data), {
+      maxAttempts: 1,
+    });
+    console.debug('Updated: ' + describeMap(data));
+  }
+
+  /** As deleteDocument, on the server only. */
+  async deleteDocumentOnServer(id: string): Promise<void> {
+    await sessionReady();
+    const ref = doc(this.collectionRef, id);
+    await runTransaction(ref.firestore, async (tx) => void tx.delete(ref), { maxAttempts: 1 });
     console.debug('Removed: ' + id);
   }
 }

@@ -142,6 +142,15 @@ export class NewsService extends BaseService {
     return posts;
   }
 
+  /**
+   * Deletes a post on the server, and only until `writeBy`: the instant goes onto the post
+   * first, and the rules refuse the deletion of a post whose instant has passed.
+   */
+  async deletePostBefore(postId: string, writeBy: Timestamp): Promise<void> {
+    await this.updateDocumentOnServer({ writeBy }, postId);
+    await this.deleteDocumentOnServer(postId);
+  }
+
   /** Counters are never read and written back, so concurrent viewers never lose a count. */
   incrementViewCount(postId: string): Promise<void> {
     return this.updateDocument({ postViewCount: increment(1) }, postId);

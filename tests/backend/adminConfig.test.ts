@@ -1,6 +1,7 @@
 // The admin panel's settings flows against the local backend: the configuration page's load and
 // save, the section-order editor's moves, and the notification records with their push.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Timestamp } from 'firebase-admin/firestore';
 import { appStore } from '@/core/AppStore';
 import { loadPreferences, readDashboardWidgetOrder, setValue } from '@/core/preferences';
 import { resetToasts, shownToasts } from '@/core/toast';
@@ -13,6 +14,8 @@ import {
   sendPushNotification,
 } from '@/backend/NotificationService';
 import { ServerUnavailableError } from '@/backend/accountService';
+import { forgetServerClock } from '@/backend/serverClock';
+import { withWriteDeadline } from '@/backend/serverWait';
 import { sendNotification } from '@/admin/sendNotification';
 import { adminNotificationToMap } from '@/backend/records/AdminNotification';
 import {
@@ -108,6 +111,7 @@ describe('the app configuration page', () => {
       disableAd: true,
       termCondition: 'https://club.example/new-terms',
       contactInfo: '',
+      writeBy: expect.any(Timestamp),
     });
     expect(stored(prefs, 'DISABLE_AD')).toBe(true);
     expect(stored(prefs, 'TERMS_AND_CONDITION_PREF')).toBe('https://club.example/new-terms');
@@ -148,6 +152,44 @@ describe('the app configuration page', () => {
   });
 });
 
+describe('a save the panel gave up on', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is refused when it reaches the server after the wait, and changes nothing', async () => {
+    const id = (await loadedForm(), appConfigService.rememberedDocId!);
+    const late = vi.fn();
+    // a commit held on its way for longer than the panel waits
+    const save = withWriteDeadline(
+      async (writeBy) => {
+        await new Promise((r) => setTimeout(r, 2_000));
+        await appConfigService.updateDocumentOnServer({ disableAd: true, writeBy }, id);
+      },
+      { ms: 1_500, onLate: late },
+    );
+    await expect(save).rejects.toBeInstanceOf(ServerUnavailableError);
+    await new Promise((r) => setTimeout(r, 1_500));
+    expect(await settingsDoc()).toEqual(STORED);
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'two hours ahead', offset: 2 * 3_600_000 },
+    { name: 'two hours behind', offset: -2 * 3_600_000 },
+  ])("lands in time with the device's clock $name", async ({ offset }) => {
+    const form = await loadedForm();
+    forgetServerClock();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + offset);
+    expect(await saveAppConfig({ ...form, disableAd: true })).toBe(true);
+    await reorderDashboardWidgets(['Story', 'Poll'], 0, 2, () => {});
+    expect(await settingsDoc()).toMatchObject({
+      disableAd: true,
+      dashboardWidgetOrder: ['Poll', 'Story'],
+    });
+    expect(shownToasts).toEqual([SUCCESS, SUCCESS]);
+  });
+});
+
 describe('the section-order editor', () => {
   const SIX = ['BreakingNewsMarquee', 'Story', 'BreakingNews', 'QuickRead', 'RecentNews', 'Poll'];
 
@@ -157,7 +199,11 @@ describe('the section-order editor', () => {
     await reorderDashboardWidgets(SIX, 0, 6, (o) => shown.push(o));
     const moved = [...SIX.slice(1), 'BreakingNewsMarquee'];
     expect(shown).toEqual([moved]);
-    expect(await settingsDoc()).toEqual({ ...STORED, dashboardWidgetOrder: moved });
+    expect(await settingsDoc()).toEqual({
+      ...STORED,
+      dashboardWidgetOrder: moved,
+      writeBy: expect.any(Timestamp),
+    });
     expect(readDashboardWidgetOrder()).toEqual(moved);
     expect(shownToasts).toEqual([SUCCESS]);
   });

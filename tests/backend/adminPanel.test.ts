@@ -304,7 +304,14 @@ describe('the rules the panel meets', () => {
         what: 'publishes a draft',
         run: (db: Firestore) => updateDoc(post(db, 'draft'), { newsStatus: 'published' }),
       },
-      { as, what: 'deletes a post', run: (db: Firestore) => deleteDoc(post(db, 'pub')) },
+      {
+        as,
+        what: 'deletes a post',
+        run: async (db: Firestore) => {
+          await updateDoc(post(db, 'pub'), { writeBy: new Date(Date.now() + 5_000) });
+          await deleteDoc(post(db, 'pub'));
+        },
+      },
     ]),
   )('$as $what: allowed only for the admin', async ({ as, run }) => {
     expect(await refused(run(dbs[as]))).toBe(as !== 'admin');
@@ -329,8 +336,9 @@ describe('the rules the panel meets', () => {
     expect(await refused(updateDoc(doc(dbs.tester, 'settings/s1'), { disableAd: true }))).toBe(
       true,
     );
-    expect(await refused(updateDoc(doc(dbs.admin, 'settings/s1'), { disableAd: true }))).toBe(
-      false,
-    );
+    const writeBy = new Date(Date.now() + 5_000);
+    expect(
+      await refused(updateDoc(doc(dbs.admin, 'settings/s1'), { disableAd: true, writeBy })),
+    ).toBe(false);
   });
 });

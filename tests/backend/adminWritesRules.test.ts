@@ -57,6 +57,9 @@ const NEWS = 'datalists/news/leagueid_7310/clubid_5862/news';
 
 const onlyAdmin = (role: Role) => role === 'admin';
 
+/** A write's deadline `ms` from now (the emulator runs on this machine's clock). */
+const by = (ms: number) => new Date(Date.now() + ms);
+
 const record = () => ({
   id: null,
   newsId: null,
@@ -73,10 +76,20 @@ const writes: { name: string; run: (db: Firestore) => Promise<unknown> }[] = [
     run: (d) => setDoc(doc(d, NEWS, 'new-post'), { title: 'New', newsStatus: 'draft' }),
   },
   { name: 'edits a post', run: (d) => updateDoc(doc(d, NEWS, 'kept-post'), { title: 'Edited' }) },
-  { name: 'deletes a post', run: (d) => deleteDoc(doc(d, NEWS, 'kept-post')) },
+  {
+    name: 'deletes a post',
+    run: async (d) => {
+      await updateDoc(doc(d, NEWS, 'kept-post'), { writeBy: by(5_000) });
+      await deleteDoc(doc(d, NEWS, 'kept-post'));
+    },
+  },
   {
     name: 'updates the settings',
-    run: (d) => updateDoc(doc(d, 'settings', 'leagueid_7310'), { termCondition: 'https://x' }),
+    run: (d) =>
+      updateDoc(doc(d, 'settings', 'leagueid_7310'), {
+        termCondition: 'https://x',
+        writeBy: by(5_000),
+      }),
   },
   { name: 'creates a settings document', run: (d) => setDoc(doc(d, 'settings', 'new'), {}) },
   { name: 'deletes the settings', run: (d) => deleteDoc(doc(d, 'settings', 'leagueid_7310')) },
@@ -102,6 +115,42 @@ describe.each(writes)('who $name', ({ run }) => {
       expect(await refused(run(db(role)))).toBe(!allowed);
     },
   );
+});
+
+describe("an admin's settings write and its deadline", () => {
+  const settings = () => doc(db('admin'), 'settings', 'leagueid_7310');
+  it.each([
+    {
+      name: 'before its deadline',
+      data: () => ({ disableAd: true, writeBy: by(5_000) }),
+      ok: true,
+    },
+    { name: 'without a deadline', data: () => ({ disableAd: true }), ok: false },
+    { name: 'after its deadline', data: () => ({ disableAd: true, writeBy: by(-1) }), ok: false },
+    {
+      name: 'with a deadline over a minute away',
+      data: () => ({ writeBy: by(61_000) }),
+      ok: false,
+    },
+    { name: 'with a deadline that is no time', data: () => ({ writeBy: 'soon' }), ok: false },
+  ])('$name: allowed $ok', async ({ data, ok }) => {
+    expect(await refused(updateDoc(settings(), data()))).toBe(!ok);
+  });
+
+  it('a write kept past its deadline is refused, and one made in time does not open the next', async () => {
+    await updateDoc(settings(), { disableAd: true, writeBy: by(1_000) });
+    await new Promise((r) => setTimeout(r, 1_500));
+    expect(await refused(updateDoc(settings(), { disableAd: false }))).toBe(true);
+    expect((await adminSdk().db.doc('settings/leagueid_7310').get()).get('disableAd')).toBe(true);
+  });
+
+  it('the id of a new settings document is written back without one', async () => {
+    const { db: admin } = adminSdk();
+    await admin.doc('settings/fresh').set({ disableAd: false });
+    const ref = doc(db('admin'), 'settings', 'fresh');
+    expect(await refused(updateDoc(ref, { id: 'fresh' }))).toBe(false);
+    expect(await refused(updateDoc(ref, { id: 'other' }))).toBe(true);
+  });
 });
 
 describe('what a refused write leaves', () => {

@@ -1,11 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { collection, doc, getDoc, onSnapshot, type DocumentData } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  getDoc,
+  onSnapshot,
+  Timestamp,
+  type DocumentData,
+} from 'firebase/firestore';
 import { BaseService } from '@/backend/BaseService';
 import { firestore } from '@/backend/firebase';
 import { adminSdk, createAccount, freshBackendEachTest, signInApp } from './env';
 
-// settings is the one collection an admin writes freely, so it carries these tests.
+// settings is the collection an admin writes most freely, so it carries these tests; the rules
+// take an update there only with its deadline (writeBy).
 freshBackendEachTest();
+
+const inTime = () => ({ writeBy: new Date(Date.now() + 30_000) });
 
 async function asAdmin() {
   await signInApp(await createAccount('admin', { isAdmin: true }));
@@ -37,10 +47,11 @@ describe('BaseService', () => {
     const service = await asAdmin();
     const ref = doc(firestore(), 'settings', 'doc1');
     await service.setDocument('doc1', { a: 1, b: 2 });
-    await service.setDocument('doc1', { c: 3 });
-    expect((await getDoc(ref)).data()).toEqual({ c: 3 });
-    await service.updateDocument({ d: 4 }, 'doc1');
-    expect((await getDoc(ref)).data()).toEqual({ c: 3, d: 4 });
+    // over a stored document a set is an update, which takes a deadline
+    await service.setDocument('doc1', { c: 3, ...inTime() });
+    expect((await getDoc(ref)).data()).toEqual({ c: 3, writeBy: expect.any(Timestamp) });
+    await service.updateDocument({ d: 4, ...inTime() }, 'doc1');
+    expect((await getDoc(ref)).data()).toEqual({ c: 3, d: 4, writeBy: expect.any(Timestamp) });
     await service.deleteDocument('doc1');
     expect((await getDoc(ref)).exists()).toBe(false);
   });
@@ -49,11 +60,12 @@ describe('BaseService', () => {
     const service = await asAdmin();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await service.setDocument('doc1', { a: 1 });
-    await service.updateDocument({ b: 'x' }, 'doc1');
+    const { writeBy: by } = inTime();
+    await service.updateDocument({ b: 'x', writeBy: by }, 'doc1');
     await service.deleteDocument('doc1');
     expect(debug.mock.calls).toEqual([
       ['Added: {"a":1}'],
-      ['Updated: {"b":"x"}'],
+      [`Updated: {"b":"x","writeBy":"${by.toISOString()}"}`],
       ['Removed: doc1'],
     ]);
   });
@@ -62,7 +74,7 @@ describe('BaseService', () => {
     {
       name: 'update of a missing document: not-found',
       signedIn: true,
-      run: (s: BaseService) => s.updateDocument({ a: 1 }, 'missing'),
+      run: (s: BaseService) => s.updateDocument({ a: 1, ...inTime() }, 'missing'),
       code: 'not-found',
     },
     {

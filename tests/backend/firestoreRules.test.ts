@@ -471,7 +471,7 @@ const settingsCases: Case[] = [
     run: async ({ db }) => {
       const d = doc(db, 'settings', 'scratch');
       await setDoc(d, { disableAd: false });
-      await updateDoc(d, { disableAd: true });
+      await updateDoc(d, { disableAd: true, writeBy: new Date(Date.now() + 30_000) });
       await deleteDoc(d);
     },
     allowed: true,

@@ -9,6 +9,7 @@ import {
   increment,
   query,
   setDoc,
+  Timestamp,
   updateDoc,
   where,
   type Firestore,
@@ -36,6 +37,13 @@ beforeEach(async () => {
 
 const post = (db: Firestore, id: string) => doc(db, NEWS_COLLECTION_PATH, id);
 const news = (db: Firestore) => collection(db, NEWS_COLLECTION_PATH);
+/** A write's deadline `ms` from now (the emulator runs on this machine's clock). */
+const by = (ms: number) => Timestamp.fromMillis(Date.now() + ms);
+/** The panel's deletion: the deadline onto the post, then the delete. */
+const deleteBy = async (db: Firestore, id: string, ms = 5_000) => {
+  await updateDoc(post(db, id), { writeBy: by(ms) });
+  await deleteDoc(post(db, id));
+};
 
 interface Case {
   name: string;
@@ -202,16 +210,51 @@ const cases: Case[] = [
     run: (db) => setDoc(post(db, 'new'), { id: 'new', newsStatus: 'published' }),
     allowed: false,
   },
+  // a deletion carries its deadline, and one that arrives after it is refused
   {
-    name: 'admin deletes a post',
+    name: 'admin deletes a post before the deadline it set',
     as: 'admin',
-    run: (db) => deleteDoc(post(db, 'pub')),
+    run: (db) => deleteBy(db, 'pub'),
     allowed: true,
   },
   {
-    name: 'tester deletes a post',
-    as: 'tester',
+    name: 'admin deletes a post without a deadline',
+    as: 'admin',
     run: (db) => deleteDoc(post(db, 'pub')),
+    allowed: false,
+  },
+  {
+    name: 'admin deletes a post after its deadline',
+    as: 'admin',
+    run: async (db) => {
+      await updateDoc(post(db, 'pub'), { writeBy: by(1_000) });
+      await new Promise((r) => setTimeout(r, 1_500));
+      await deleteDoc(post(db, 'pub'));
+    },
+    allowed: false,
+  },
+  {
+    name: 'admin sets a deadline that has passed',
+    as: 'admin',
+    run: (db) => updateDoc(post(db, 'pub'), { writeBy: by(-1_000) }),
+    allowed: false,
+  },
+  {
+    name: 'admin sets a deadline more than a minute away',
+    as: 'admin',
+    run: (db) => updateDoc(post(db, 'pub'), { writeBy: by(61_000) }),
+    allowed: false,
+  },
+  {
+    name: 'admin sets a deadline that is not a time',
+    as: 'admin',
+    run: (db) => updateDoc(post(db, 'pub'), { writeBy: Date.now() + 5_000 }),
+    allowed: false,
+  },
+  {
+    name: 'tester deletes a post before a deadline',
+    as: 'tester',
+    run: (db) => deleteBy(db, 'pub'),
     allowed: false,
   },
 ];

@@ -1,0 +1,51 @@
+// The backend's clock as this device can know it: never ahead of the real one, whatever the
+// device's own clock says. A sign-in token is stamped with the second it was issued, so one
+// fetched now tells a time the server has already passed; the monotonic clock carries it on.
+
+/** How long one reading is trusted before the next write asks again. */
+export const CLOCK_READING_MAX_AGE_MS = 5 * 60_000;
+
+interface Reading {
+  serverMs: number;
+  /** the monotonic time the reading arrived */
+  at: number;
+}
+
+let last: Reading | undefined;
+
+/** A fresh token's issue time, in milliseconds since the epoch, or undefined when signed out. */
+export type IssueTimeSource = () => Promise<number | undefined>;
+
+const freshTokenIssueTime: IssueTimeSource = async () => {
+  const [{ auth }, { getIdTokenResult }] = await Promise.all([
+    import('./auth'),
+    import('firebase/auth'),
+  ]);
+  const user = auth().currentUser;
+  if (!user) return undefined;
+  const { claims } = await getIdTokenResult(user, true);
+  return typeof claims.iat === 'number' ? claims.iat * 1000 : Date.parse(String(claims.iat));
+};
+
+/**
+ * A time the server's clock had certainly reached at the monotonic instant `at` (by default
+ * now). Signed out, there is no token to ask: the device's clock stands in.
+ */
+export async function serverTimeAtLeast(
+  at = performance.now(),
+  source: IssueTimeSource = freshTokenIssueTime,
+): Promise<number> {
+  if (!last || performance.now() - last.at > CLOCK_READING_MAX_AGE_MS) {
+    const serverMs = await source();
+    if (serverMs === undefined || !Number.isFinite(serverMs))
+      return Date.now() - (performance.now() - at);
+    // Taken after the answer arrived, so the server was past serverMs at this instant.
+    last = { serverMs, at: performance.now() };
+  }
+  return last.serverMs + (at - last.at);
+}
+
+/** Forgets the reading (a sign-out, a test). */
+export function forgetServerClock(): void {
+  last = undefined;
+}
