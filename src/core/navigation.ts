@@ -1,6 +1,25 @@
 // The one screen stack of the app. Any code may push or pop; NavigatorView draws it.
 import { observableRef, action, makeObservable } from 'mobx';
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
+import { toast } from './toast';
+import { translate } from './translations';
+
+/** How long a push waits for the code of a screen that loads lazily before it says it failed. */
+export const SCREEN_LOAD_WAIT_MS = 10_000;
+
+/** A screen whose code loads first (a lazyPage). */
+interface LoadingScreen {
+  preload(): Promise<unknown>;
+  isLoaded(): boolean;
+}
+
+function loadingScreen(element: ReactNode): LoadingScreen | undefined {
+  if (!isValidElement(element)) return undefined;
+  const type = element.type as Partial<LoadingScreen>;
+  return typeof type.preload === 'function' && typeof type.isLoaded === 'function'
+    ? (type as LoadingScreen)
+    : undefined;
+}
 
 export interface ScreenEntry {
   readonly key: number;
@@ -18,6 +37,7 @@ class ScreenStack {
    */
   prepared: ScreenEntry | undefined = undefined;
   private nextKey = 1;
+  private loading = new Set<LoadingScreen>();
 
   constructor() {
     makeObservable<ScreenStack, 'add'>(this, {
@@ -51,8 +71,40 @@ class ScreenStack {
     });
   }
 
-  /** Shows a screen on top; resolves with what it pops with. */
+  /**
+   * Shows a screen on top; resolves with what it pops with. A screen whose code is not here yet
+   * slides in once it is, so that it never slides in blank; should its code not come, the user
+   * is told and nothing is pushed (resolves undefined).
+   */
   push<T = unknown>(element: ReactNode): Promise<T | undefined> {
+    const screen = loadingScreen(element);
+    if (screen && !screen.isLoaded()) return this.pushLoaded(element, screen);
+    return this.add(element, false) as Promise<T | undefined>;
+  }
+
+  private async pushLoaded<T>(element: ReactNode, screen: LoadingScreen): Promise<T | undefined> {
+    // a second tap while the first loads opens it once
+    if (this.loading.has(screen)) return undefined;
+    this.loading.add(screen);
+    const top = this.stack[this.stack.length - 1];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const loaded = await Promise.race([
+      screen.preload().then(
+        () => true,
+        () => false,
+      ),
+      new Promise<boolean>(
+        (resolve) => (timer = setTimeout(() => resolve(false), SCREEN_LOAD_WAIT_MS)),
+      ),
+    ]);
+    clearTimeout(timer);
+    this.loading.delete(screen);
+    if (!loaded) {
+      toast(translate('page_unavailable'));
+      return undefined;
+    }
+    // Meanwhile the user went elsewhere: the screen would open over what it was not asked from.
+    if (this.stack[this.stack.length - 1] !== top) return undefined;
     return this.add(element, false) as Promise<T | undefined>;
   }
 
