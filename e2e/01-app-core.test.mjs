@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, platformRecords, readPrefs, assertAccessible } from './harness.mjs';
+import { openApp, platformRecords, readPrefs, assertAccessible, eventually } from './harness.mjs';
 import { demoAccount } from './adminHarness.mjs';
 import { ALLOWED_CONTRAST } from './allowedContrast.mjs';
 import { useSuite, app, browser } from './suite.mjs';
@@ -256,11 +256,19 @@ test('a tab or a screen whose code does not come says so, and loads when chosen 
   const { page, context, errors } = await openApp(browser, app.url, {
     prefs: { IS_FIRST_TIME: false },
   });
-  const chunks = ['**/bundle/CalendarTab-*.js', '**/bundle/SettingsScreen-*.js'];
+  const chunks = ['CalendarTab', 'SettingsScreen', 'ArticleScreen'].map(
+    (c) => `**/bundle/${c}-*.js`,
+  );
   for (const c of chunks) await context.route(c, (route) => route.abort('internetdisconnected'));
   const top = page.locator('.nav-screen--top');
   const sentence = 'This page could not be loaded. Check your connection and try again.';
-  await page.getByTestId('news-card').first().waitFor({ timeout: 10_000 });
+  const said = () =>
+    page.evaluate((t) => (window.__toasts ?? []).filter((s) => s === t).length, sentence);
+  const card = page.locator('[data-testid="news-card"][data-post-id="walk-off-in-the-ninth"]');
+  await card.scrollIntoViewIfNeeded({ timeout: 10_000 });
+  await card.click();
+  await eventually(async () => assert.equal(await said(), 1));
+  assert.equal(await page.locator('.nav-screen').count(), 1, 'no article pushed');
 
   await page.getByTestId('tab-calendar').click();
   const tabPage = page.getByTestId('tab-page-calendar');
@@ -268,11 +276,17 @@ test('a tab or a screen whose code does not come says so, and loads when chosen 
   assert.equal(await tabPage.locator('.loading-indicator').count(), 0);
   await assertAccessible(page, { label: 'tab not loaded' });
   await top.getByRole('button', { name: 'settings' }).click();
-  await page.waitForFunction((t) => (window.__toasts ?? []).includes(t), sentence);
-  assert.equal(await page.locator('.nav-screen').count(), 1, 'nothing pushed');
+  await eventually(async () => assert.equal(await said(), 2));
+  assert.equal(await page.locator('.nav-screen').count(), 1, 'no settings pushed');
 
   for (const c of chunks) await context.unroute(c);
   await page.getByTestId('tab-news').click();
+  await card.scrollIntoViewIfNeeded({ timeout: 10_000 });
+  await card.click();
+  const article = top.getByTestId('article-screen');
+  await article.waitFor({ timeout: 10_000 });
+  await article.getByRole('button', { name: 'back' }).first().click();
+  await article.waitFor({ state: 'detached' });
   await page.getByTestId('tab-calendar').click();
   await page.getByTestId('dl-row').first().waitFor({ timeout: 10_000 });
   assert.equal(await page.getByTestId('tab-page-calendar').getByRole('alert').count(), 0);

@@ -82,24 +82,33 @@ class ScreenStack {
     return this.add(element, false) as Promise<T | undefined>;
   }
 
-  private async pushLoaded<T>(element: ReactNode, screen: LoadingScreen): Promise<T | undefined> {
+  private pushLoaded<T>(element: ReactNode, screen: LoadingScreen): Promise<T | undefined> {
     // a second tap while the first loads opens it once
-    if (this.loading.has(screen)) return undefined;
+    if (this.loading.has(screen)) return Promise.resolve(undefined);
     this.loading.add(screen);
+    return this.pushWhenLoaded<T>(() => screen.preload().then(() => element)).finally(() =>
+      this.loading.delete(screen),
+    );
+  }
+
+  /**
+   * Pushes the screen that `load` makes once its code is here. Should it not come within a
+   * bounded wait, the user is told and nothing is pushed, not even later.
+   */
+  async pushWhenLoaded<T = unknown>(load: () => Promise<ReactNode>): Promise<T | undefined> {
     const top = this.stack[this.stack.length - 1];
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const loaded = await Promise.race([
-      screen.preload().then(
-        () => true,
-        () => false,
-      ),
-      new Promise<boolean>(
-        (resolve) => (timer = setTimeout(() => resolve(false), SCREEN_LOAD_WAIT_MS)),
-      ),
+    const element = await Promise.race([
+      load().catch((e: unknown) => {
+        console.debug('screen load:', e);
+        return undefined;
+      }),
+      new Promise<undefined>((resolve) => {
+        timer = setTimeout(() => resolve(undefined), SCREEN_LOAD_WAIT_MS);
+      }),
     ]);
     clearTimeout(timer);
-    this.loading.delete(screen);
-    if (!loaded) {
+    if (element === undefined) {
       toast(translate('page_unavailable'));
       return undefined;
     }
@@ -169,4 +178,6 @@ class ScreenStack {
 export const screenStack = new ScreenStack();
 export const push = <T = unknown>(element: ReactNode) => screenStack.push<T>(element);
 export const pushReplacingAll = (element: ReactNode) => screenStack.pushReplacingAll(element);
+export const pushWhenLoaded = <T = unknown>(load: () => Promise<ReactNode>) =>
+  screenStack.pushWhenLoaded<T>(load);
 export const pop = (result?: unknown) => screenStack.pop(result);
