@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, platformRecords, readPrefs, assertAccessible } from './harness.mjs';
+import { openApp, platformRecords, readPrefs, assertAccessible, eventually } from './harness.mjs';
+import { demoAccount } from './adminHarness.mjs';
 import { ALLOWED_CONTRAST } from './allowedContrast.mjs';
 import { useSuite, app, browser } from './suite.mjs';
 
@@ -190,5 +191,107 @@ test('a damaged stored bookmark list does not keep the app on the splash', async
     prefs: { IS_FIRST_TIME: false, BOOKMARKS: 'not a list' },
   });
   await page.getByTestId('home-screen').waitFor({ timeout: 6000 });
+  await context.close();
+});
+
+// Counts the frames whose top screen shows neither the one tapped on nor the one awaited: a
+// screen pushed before it can draw.
+function countBlankFrames([from, awaited]) {
+  window.__blankFrames = 0;
+  window.__sampling = true;
+  const frame = () => {
+    const top = document.querySelector('.nav-screen--top');
+    const drawn = top?.querySelector(`[data-testid="${from}"], [data-testid="${awaited}"]`);
+    if (top && !drawn) window.__blankFrames++;
+    if (window.__sampling) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function blankFramesWhile(page, [from, awaited], tap) {
+  await page.evaluate(countBlankFrames, [from, awaited]);
+  await tap();
+  await page.locator(`.nav-screen--top [data-testid="${awaited}"]`).waitFor();
+  // the slide's own frames too
+  await page.waitForTimeout(500);
+  return page.evaluate(() => {
+    window.__sampling = false;
+    return window.__blankFrames;
+  });
+}
+
+test('the first open of the settings and of the bookmarks slides in the drawn screen', async () => {
+  const { page, context, errors } = await openApp(browser, app.url, {
+    prefs: { IS_FIRST_TIME: false },
+  });
+  const top = page.locator('.nav-screen--top');
+  await page.getByTestId('news-card').first().waitFor({ timeout: 10_000 });
+  const settings = () => top.getByRole('button', { name: 'settings' }).click();
+  assert.equal(
+    await blankFramesWhile(page, ['home-screen', 'settings-screen'], settings),
+    0,
+    'settings',
+  );
+
+  const fan = demoAccount('fan');
+  await top.getByTestId('settings-login').click();
+  const login = top.getByTestId('login-screen');
+  await login.getByTestId('login-email').locator('input').fill(fan.email);
+  await login.getByTestId('login-password').locator('input').fill(fan.password);
+  await login.getByTestId('login-submit').click();
+  await login.waitFor({ state: 'detached', timeout: 15_000 });
+  if (!(await top.getByTestId('settings-screen').count())) await settings();
+  await top.getByTestId('settings-screen').waitFor();
+  const bookmarks = () => top.getByTestId('settings-bookmarks').click();
+  assert.equal(
+    await blankFramesWhile(page, ['settings-screen', 'bookmarks-screen'], bookmarks),
+    0,
+    'bookmarks',
+  );
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a tab or a screen whose code does not come says so, and loads when chosen again', async () => {
+  const { page, context, errors } = await openApp(browser, app.url, {
+    prefs: { IS_FIRST_TIME: false },
+  });
+  const chunks = ['CalendarTab', 'SettingsScreen', 'ArticleScreen'].map(
+    (c) => `**/bundle/${c}-*.js`,
+  );
+  for (const c of chunks) await context.route(c, (route) => route.abort('internetdisconnected'));
+  const top = page.locator('.nav-screen--top');
+  const sentence = 'This page could not be loaded. Check your connection and try again.';
+  const said = () =>
+    page.evaluate((t) => (window.__toasts ?? []).filter((s) => s === t).length, sentence);
+  const card = page.locator('[data-testid="news-card"][data-post-id="walk-off-in-the-ninth"]');
+  await card.scrollIntoViewIfNeeded({ timeout: 10_000 });
+  await card.click();
+  await eventually(async () => assert.equal(await said(), 1));
+  assert.equal(await page.locator('.nav-screen').count(), 1, 'no article pushed');
+
+  await page.getByTestId('tab-calendar').click();
+  const tabPage = page.getByTestId('tab-page-calendar');
+  assert.equal(await tabPage.getByRole('alert').innerText({ timeout: 10_000 }), sentence);
+  assert.equal(await tabPage.locator('.loading-indicator').count(), 0);
+  await assertAccessible(page, { label: 'tab not loaded' });
+  await top.getByRole('button', { name: 'settings' }).click();
+  await eventually(async () => assert.equal(await said(), 2));
+  assert.equal(await page.locator('.nav-screen').count(), 1, 'no settings pushed');
+
+  for (const c of chunks) await context.unroute(c);
+  await page.getByTestId('tab-news').click();
+  await card.scrollIntoViewIfNeeded({ timeout: 10_000 });
+  await card.click();
+  const article = top.getByTestId('article-screen');
+  await article.waitFor({ timeout: 10_000 });
+  await article.getByRole('button', { name: 'back' }).first().click();
+  await article.waitFor({ state: 'detached' });
+  await page.getByTestId('tab-calendar').click();
+  await page.getByTestId('dl-row').first().waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByTestId('tab-page-calendar').getByRole('alert').count(), 0);
+  await top.getByRole('button', { name: 'settings' }).click();
+  await top.getByTestId('settings-screen').waitFor({ timeout: 10_000 });
+  assert.deepEqual(errors, []);
   await context.close();
 });

@@ -317,47 +317,63 @@ test('after the walkthrough the first frames show the rows in place, and page tw
   await context.close();
 });
 
-test("a second page of one profile starts whole while the first holds the device cache's lock", async () => {
-  const profile = mkdtempSync(join(tmpdir(), 'news-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    args: chromiumArgs(),
-    viewport: { width: 390, height: 844 },
-  });
-  try {
-    await context.addInitScript(seedPreferences, { IS_FIRST_TIME: false });
-    const first = context.pages()[0] ?? (await context.newPage());
-    await first.goto(`${app.url}?platform=android`);
-    await first.getByTestId('news-card').first().waitFor({ timeout: 10_000 });
-    // What a page frozen in the back/forward cache in the middle of a write leaves: a write
-    // transaction on the cache's `owner` store that never ends.
-    const held = await first.evaluate(async () => {
-      const name = (await indexedDB.databases())
-        .map((d) => d.name)
-        .find((n) => n?.startsWith('firestore/') && n.endsWith('/main'));
-      if (!name) return undefined;
-      const db = await new Promise((resolve, reject) => {
-        const r = indexedDB.open(name);
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-      const store = db.transaction(['owner'], 'readwrite').objectStore('owner');
-      const spin = () => (store.get('owner').onsuccess = spin);
-      spin();
-      return name;
+// What a page frozen in the back/forward cache mid-transaction leaves on the cache's database:
+// a transaction of `mode` on `stores` that never ends, kept open by a request that asks again.
+function holdCacheLock([mode, stores]) {
+  return (async () => {
+    const name = (await indexedDB.databases())
+      .map((d) => d.name)
+      .find((n) => n?.startsWith('firestore/') && n.endsWith('/main'));
+    if (!name) return undefined;
+    const db = await new Promise((resolve, reject) => {
+      const r = indexedDB.open(name);
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
     });
-    assert.ok(held, 'the first page keeps its cache on the device');
+    const scope = stores ?? [...db.objectStoreNames];
+    const store = db.transaction(scope, mode).objectStore('owner');
+    const spin = () => (store.get('owner').onsuccess = spin);
+    spin();
+    return name;
+  })();
+}
 
-    const second = await context.newPage();
-    const errors = [];
-    second.on('pageerror', (e) => errors.push(e));
-    await second.goto(`${app.url}?platform=android`);
-    await second.getByTestId('news-card').first().waitFor({ timeout: 10_000 });
-    assert.equal(await second.getByTestId('news-loading').count(), 0);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
-});
+for (const [lock, mode, stores] of [
+  ['a write lock on the lease', 'readwrite', ['owner']],
+  ['a read lock on every store', 'readonly', undefined],
+]) {
+  test(`a page of one profile starts whole, twice, while another holds ${lock} on the device cache`, async () => {
+    const profile = mkdtempSync(join(tmpdir(), 'news-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      args: chromiumArgs(),
+      viewport: { width: 390, height: 844 },
+    });
+    try {
+      await context.addInitScript(seedPreferences, { IS_FIRST_TIME: false });
+      const first = context.pages()[0] ?? (await context.newPage());
+      await first.goto(`${app.url}?platform=android`);
+      await first.getByTestId('news-card').first().waitFor({ timeout: 10_000 });
+      // The lock is held from a page of the same origin that runs no Firestore of its own.
+      const holder = await context.newPage();
+      await holder.goto(new URL('lang/en.json', app.url).href);
+      await first.close();
+      const held = await holder.evaluate(holdCacheLock, [mode, stores]);
+      assert.ok(held, 'the app keeps its cache on the device');
+
+      for (const n of [1, 2]) {
+        const next = await context.newPage();
+        const errors = [];
+        next.on('pageerror', (e) => errors.push(e));
+        await next.goto(`${app.url}?platform=android`);
+        await next.getByTestId('news-card').first().waitFor({ timeout: 10_000 });
+        assert.equal(await next.getByTestId('news-loading').count(), 0, `page ${n}`);
+        assert.deepEqual(errors, [], `page ${n}`);
+      }
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+}

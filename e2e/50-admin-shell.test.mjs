@@ -157,3 +157,33 @@ test('at 699 wide only the notice shows; at 700 the panel', async () => {
   assert.ok(placed.left > 0, 'the child is narrower than its layout');
   assert.ok(Math.abs(placed.left - placed.right) <= 1, `centred: ${JSON.stringify(placed)}`);
 });
+
+test('a page first chosen offline says it could not load, and loads when chosen again online', async () => {
+  const { page, context, errors } = await admin();
+  await signInToAdmin(page, 'admin');
+  await page.getByTestId('admin-dashboard').waitFor();
+  const sentence = 'This page could not be loaded. Check your connection and try again.';
+  const entries = [
+    [1, 'news-editor'],
+    [3, 'send-notification-screen'],
+    [5, 'app-config-screen'],
+  ];
+  await context.setOffline(true);
+  for (const [index] of entries) {
+    await openMenuEntry(page, index);
+    await page.getByTestId('admin-page').getByRole('alert').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('admin-page').getByRole('alert').innerText(), sentence);
+    assert.equal(await page.getByTestId('admin-page').locator('.loading-indicator').count(), 0);
+  }
+  await assertAccessible(page, {
+    label: 'admin page not loaded',
+    allowedContrast: ADMIN_ALLOWED_CONTRAST,
+  });
+  await context.setOffline(false);
+  for (const [index, testId] of entries) {
+    await openMenuEntry(page, index);
+    await page.getByTestId(testId).waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('admin-page').getByRole('alert').count(), 0);
+  }
+  assert.deepEqual(errors, []);
+});

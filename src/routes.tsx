@@ -1,6 +1,5 @@
 // The one place that hands core the screens of the feature folders. Each is loaded lazily, so
 // the phone never downloads the admin panel and the first paint waits for none of them.
-import { lazy } from 'react';
 import { compose } from '@/core/composition';
 import { lazyPage } from '@/core/lazyPage';
 import { pushReplacingAll, screenStack } from '@/core/navigation';
@@ -15,8 +14,9 @@ const StandingsTab = lazyPage(() =>
   import('@/game_centre/StandingsTab').then((m) => m.StandingsTab),
 );
 const RosterTab = lazyPage(() => import('@/game_centre/RosterTab').then((m) => m.RosterTab));
-const BookmarksScreen = lazy(() =>
-  import('@/news/BookmarksScreen').then((m) => ({ default: m.BookmarksScreen })),
+// Pushed screens too: the push waits for their code, so that they slide in drawn.
+const BookmarksScreen = lazyPage(() =>
+  import('@/news/BookmarksScreen').then((m) => m.BookmarksScreen),
 );
 // The admin panel: its own chunks, which only the browser build ever asks for. Loaded before
 // the screen is made, so that the splash can draw it beneath itself.
@@ -28,8 +28,8 @@ const adminLoginScreen = async () => {
   const { AdminLoginScreen } = await import('@/admin/AdminLoginScreen');
   return <AdminLoginScreen />;
 };
-const SettingsScreen = lazy(() =>
-  import('@/accounts/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
+const SettingsScreen = lazyPage(() =>
+  import('@/accounts/SettingsScreen').then((m) => m.SettingsScreen),
 );
 
 export function composeApp(): void {

@@ -1,8 +1,10 @@
 // Whether Firestore may keep its cache on the device this time. Another page of the same
 // profile can hold the cache's database in a transaction that never ends (a page frozen in the
 // back/forward cache mid-write is one): Firestore's own start-up then waits on it for good and
-// nothing it serves ever answers. So the database is read once, with a bounded wait, before
-// Firestore is made; when the read does not finish, this page runs on a memory cache.
+// nothing it serves ever answers. A page left holding a read transaction stops Firestore's first
+// write (the primary-tab lease on `owner`) just as well. So the database is tried once, as
+// Firestore will use it, with a bounded wait, before Firestore is made; when the try does not
+// finish, this page runs on a memory cache.
 import { firebaseApp } from './app';
 
 /** How long start-up waits for the device cache before it gives the cache up for this page. */
@@ -22,9 +24,9 @@ function cacheDatabaseName(): string {
 }
 
 /**
- * Reads every store of the cache's database in one read-only transaction, which waits for any
- * write transaction that another page started on them before. Resolves with the verdict that
- * `localCacheUsable` answers from then on; never rejects.
+ * Opens a read-write transaction on every store of the cache's database (nothing is written),
+ * which waits for any transaction that another page started on them before. Resolves with the
+ * verdict that `localCacheUsable` answers from then on; never rejects.
  */
 export function checkLocalCache(waitMs = LOCAL_CACHE_WAIT_MS): Promise<boolean> {
   return probe(cacheDatabaseName(), waitMs).then((ok) => (usable = ok));
@@ -35,10 +37,19 @@ function probe(name: string, waitMs: number): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     let settled = false;
     let db: IDBDatabase | undefined;
+    let tx: IDBTransaction | undefined;
     const settle = (ok: boolean) => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      // A try still waiting would hold up, queued, every later reader of these stores.
+      if (!ok) {
+        try {
+          tx?.abort();
+        } catch {
+          // already finished
+        }
+      }
       db?.close();
       resolve(ok);
     };
@@ -68,10 +79,10 @@ function probe(name: string, waitMs: number): Promise<boolean> {
         return;
       }
       try {
-        const tx = db.transaction(stores, 'readonly');
+        tx = db.transaction(stores, 'readwrite');
         tx.oncomplete = () => settle(true);
         tx.onabort = () => settle(false);
-        tx.objectStore(stores[0]!).count();
+        tx.objectStore(stores.includes('owner') ? 'owner' : stores[0]!).count();
       } catch {
         settle(false);
       }

@@ -1,6 +1,25 @@
 // The one screen stack of the app. Any code may push or pop; NavigatorView draws it.
 import { observableRef, action, makeObservable } from 'mobx';
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
+import { toast } from './toast';
+import { translate } from './translations';
+
+/** How long a push waits for the code of a screen that loads lazily before it says it failed. */
+export const SCREEN_LOAD_WAIT_MS = 10_000;
+
+/** A screen whose code loads first (a lazyPage). */
+interface LoadingScreen {
+  preload(): Promise<unknown>;
+  isLoaded(): boolean;
+}
+
+function loadingScreen(element: ReactNode): LoadingScreen | undefined {
+  if (!isValidElement(element)) return undefined;
+  const type = element.type as Partial<LoadingScreen>;
+  return typeof type.preload === 'function' && typeof type.isLoaded === 'function'
+    ? (type as LoadingScreen)
+    : undefined;
+}
 
 export interface ScreenEntry {
   readonly key: number;
@@ -18,6 +37,7 @@ class ScreenStack {
    */
   prepared: ScreenEntry | undefined = undefined;
   private nextKey = 1;
+  private loading = new Set<LoadingScreen>();
 
   constructor() {
     makeObservable<ScreenStack, 'add'>(this, {
@@ -51,8 +71,49 @@ class ScreenStack {
     });
   }
 
-  /** Shows a screen on top; resolves with what it pops with. */
+  /**
+   * Shows a screen on top; resolves with what it pops with. A screen whose code is not here yet
+   * slides in once it is, so that it never slides in blank; should its code not come, the user
+   * is told and nothing is pushed (resolves undefined).
+   */
   push<T = unknown>(element: ReactNode): Promise<T | undefined> {
+    const screen = loadingScreen(element);
+    if (screen && !screen.isLoaded()) return this.pushLoaded(element, screen);
+    return this.add(element, false) as Promise<T | undefined>;
+  }
+
+  private pushLoaded<T>(element: ReactNode, screen: LoadingScreen): Promise<T | undefined> {
+    // a second tap while the first loads opens it once
+    if (this.loading.has(screen)) return Promise.resolve(undefined);
+    this.loading.add(screen);
+    return this.pushWhenLoaded<T>(() => screen.preload().then(() => element)).finally(() =>
+      this.loading.delete(screen),
+    );
+  }
+
+  /**
+   * Pushes the screen that `load` makes once its code is here. Should it not come within a
+   * bounded wait, the user is told and nothing is pushed, not even later.
+   */
+  async pushWhenLoaded<T = unknown>(load: () => Promise<ReactNode>): Promise<T | undefined> {
+    const top = this.stack[this.stack.length - 1];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const element = await Promise.race([
+      load().catch((e: unknown) => {
+        console.debug('screen load:', e);
+        return undefined;
+      }),
+      new Promise<undefined>((resolve) => {
+        timer = setTimeout(() => resolve(undefined), SCREEN_LOAD_WAIT_MS);
+      }),
+    ]);
+    clearTimeout(timer);
+    if (element === undefined) {
+      toast(translate('page_unavailable'));
+      return undefined;
+    }
+    // Meanwhile the user went elsewhere: the screen would open over what it was not asked from.
+    if (this.stack[this.stack.length - 1] !== top) return undefined;
     return this.add(element, false) as Promise<T | undefined>;
   }
 
@@ -117,4 +178,6 @@ class ScreenStack {
 export const screenStack = new ScreenStack();
 export const push = <T = unknown>(element: ReactNode) => screenStack.push<T>(element);
 export const pushReplacingAll = (element: ReactNode) => screenStack.pushReplacingAll(element);
+export const pushWhenLoaded = <T = unknown>(load: () => Promise<ReactNode>) =>
+  screenStack.pushWhenLoaded<T>(load);
 export const pop = (result?: unknown) => screenStack.pop(result);

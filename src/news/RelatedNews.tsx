@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { push } from '@/core/navigation';
+import { pushWhenLoaded } from '@/core/navigation';
 import { titleFontFamily } from '@/core/theme';
 import { screenWidth, stripHtml } from '@/core/utils';
 import { CommonImage } from '@/core/widgets/commonImage';
@@ -7,8 +7,9 @@ import type { NewsPost } from '@/backend/records/NewsPost';
 
 /** The pager (and its swiper) loads only when a related card is first tapped. */
 async function openPager(posts: readonly NewsPost[], index: number): Promise<void> {
-  const { NewsPager } = await import('./NewsPager');
-  void push(createElement(NewsPager, { posts, index }));
+  void pushWhenLoaded(async () =>
+    createElement((await import('./NewsPager')).NewsPager, { posts, index }),
+  );
 }
 
 /** The related posts under an article; a card opens them all in the pager at that card. */

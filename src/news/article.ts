@@ -11,7 +11,7 @@ import {
   loadBannerAd,
   type BannerAd,
 } from '@/core/ads';
-import { push } from '@/core/navigation';
+import { pushWhenLoaded } from '@/core/navigation';
 import { setValue } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { viewedPostIds } from '@/core/startup';
@@ -193,8 +193,9 @@ export async function loadReportReasons(): Promise<void> {
  */
 export async function openComments(state: ArticleState): Promise<void> {
   void loadReportReasons();
-  const { CommentsScreen } = await import('./CommentsScreen');
-  await push(createElement(CommentsScreen, { postId: state.postId }));
+  await pushWhenLoaded(async () =>
+    createElement((await import('./CommentsScreen')).CommentsScreen, { postId: state.postId }),
+  );
   try {
     const read = await newsService.fetchNewsById(state.postId);
     state.post = read;

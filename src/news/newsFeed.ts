@@ -2,7 +2,7 @@
 // from the screen so that they can be tested without rendering.
 import { createElement } from 'react';
 import { appStore } from '@/core/AppStore';
-import { push } from '@/core/navigation';
+import { pushWhenLoaded } from '@/core/navigation';
 import { translate, type AppLocalizations } from '@/core/translations';
 import { openUrl, readingTimeMinutes, stripHtml, timeAgo } from '@/core/utils';
 import { loadAppConfig } from '@/core/appSettings';
@@ -83,8 +83,9 @@ export function preloadArticleScreen(): void {
 
 /** The news tab's open callback: the article screen, loaded when first needed. */
 export async function pushArticleScreen(post: NewsPost): Promise<void> {
-  const { ArticleScreen } = await loadArticleScreen();
-  void push(createElement(ArticleScreen, { post }));
+  void pushWhenLoaded(async () =>
+    createElement((await loadArticleScreen()).ArticleScreen, { post }),
+  );
 }
 
 /** Reloads the app settings in the background, rebuilds the list, then holds the indicator. */
