@@ -9,6 +9,23 @@ interface Reading {
   serverMs: number;
   /** the monotonic time the reading arrived */
   at: number;
+  /** the device's clock then */
+  wall: number;
+}
+
+/**
+ * How far the device's clock and the monotonic one may part before a reading is taken again:
+ * some systems stop the monotonic clock while the device sleeps, and a reading carried over a
+ * night would then lag by hours and make every deadline one the server has long passed.
+ */
+export const CLOCK_DRIFT_MAX_MS = 1_000;
+
+function stale(r: Reading): boolean {
+  const monotonic = performance.now() - r.at;
+  return (
+    monotonic > CLOCK_READING_MAX_AGE_MS ||
+    Math.abs(Date.now() - r.wall - monotonic) > CLOCK_DRIFT_MAX_MS
+  );
 }
 
 let last: Reading | undefined;
@@ -35,12 +52,12 @@ export async function serverTimeAtLeast(
   at = performance.now(),
   source: IssueTimeSource = freshTokenIssueTime,
 ): Promise<number> {
-  if (!last || performance.now() - last.at > CLOCK_READING_MAX_AGE_MS) {
+  if (!last || stale(last)) {
     const serverMs = await source();
     if (serverMs === undefined || !Number.isFinite(serverMs))
       return Date.now() - (performance.now() - at);
     // Taken after the answer arrived, so the server was past serverMs at this instant.
-    last = { serverMs, at: performance.now() };
+    last = { serverMs, at: performance.now(), wall: Date.now() };
   }
   return last.serverMs + (at - last.at);
 }

@@ -28,7 +28,6 @@ import { reorderDashboardWidgets } from '@/admin/dashboardOrder';
 import { memoryPrefs, stored } from '@/test/memoryPrefs';
 import { adminSdk, createAccount, freshBackendEachTest, signInApp, type TestAccount } from './env';
 import { clearPushRequests, pushRequests, setPushStatus } from './fakePush';
-import { Timestamp } from 'firebase-admin/firestore';
 
 freshBackendEachTest();
 
