@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { observer } from 'mobx-react-lite';
 import { LoadingIndicator } from './widgets/pieces';
 import { translate } from './translations';
 
@@ -13,6 +14,14 @@ export type LazyPage = ComponentType & {
  * needs no Suspense boundary, whose reveal React holds back for a moment after loading, and a
  * load that failed (offline) is forgotten, so that the next use loads again.
  */
+const PageUnavailable = observer(function PageUnavailable() {
+  return (
+    <div className="snapshot-error" role="alert">
+      {translate('page_unavailable')}
+    </div>
+  );
+});
+
 export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
   let loaded: ComponentType | undefined;
   let pending: Promise<ComponentType> | undefined;
@@ -54,12 +63,7 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
     }, [failed]);
     if (Loaded) return <Loaded />;
     // choosing the page again mounts it again, and so loads it again
-    if (failed)
-      return (
-        <div className="snapshot-error" role="alert">
-          {translate('page_unavailable')}
-        </div>
-      );
+    if (failed) return <PageUnavailable />;
     return <LoadingIndicator />;
   }
   return Object.assign(Page, { preload, isLoaded: () => loaded !== undefined });

@@ -99,7 +99,7 @@ export const CommentsScreen = observer(function CommentsScreen({
     const last = lastQueued.current;
     if (
       last &&
-      Date.now() - last.at < DOUBLE_TAP_MS &&
+      performance.now() - last.at < DOUBLE_TAP_MS &&
       (typed.trim() === '' || typed === last.text)
     ) {
       return;
@@ -108,7 +108,7 @@ export const CommentsScreen = observer(function CommentsScreen({
     let queued = false;
     const stored = await postComment(service, typed, () => {
       queued = true;
-      lastQueued.current = { text: typed, at: Date.now() };
+      lastQueued.current = { text: typed, at: performance.now() };
       sending.current = false;
       rebuild(() => {
         setText('');
