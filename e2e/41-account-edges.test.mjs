@@ -380,24 +380,35 @@ test('a deletion the server finishes after the app stopped waiting: the app asks
   const { page, errors } = await home();
   const login = await logIn(page, email);
   await login.waitFor({ state: 'detached' });
-  // the server gets the request only after the app's 65 s wait is over
+  // The page's clock runs as usual but can jump, so the 65 s wait passes in a moment.
+  await page.clock.install();
+  // the server gets the request only after the app's wait is over
+  let arrive, release;
+  const arrived = new Promise((resolve) => (arrive = resolve));
+  const released = new Promise((resolve) => (release = resolve));
   await page.route('**/us-central1/deleteAccount', async (route) => {
-    await new Promise((r) => setTimeout(r, 70_000));
+    arrive();
+    await released;
     await route.continue();
   });
   const settings = top(page).getByTestId('settings-screen');
   await settings.getByTestId('settings-delete-account').click();
   await answerAlert(page, 'Yes');
+  await arrived;
+  await page.clock.fastForward(66_000);
   await waitForToast(
     page,
     'We could not reach the server. Check your connection and try again.',
-    80_000,
+    10_000,
   );
   assert.equal((await readPrefs(page)).USER_ID, uid);
-  await waitForToast(page, 'Your account has been deleted.', 30_000);
+  release();
+  await eventually(() => assert.rejects(adminAuth.getUser(uid)), 20_000);
+  // the first of the app's later questions
+  await page.clock.fastForward(3_000);
+  await waitForToast(page, 'Your account has been deleted.', 20_000);
   await onlyHome(page);
   assert.equal((await readPrefs(page)).USER_ID, undefined);
-  await assert.rejects(adminAuth.getUser(uid));
   const after = await openSettings(page);
   await after.getByTestId('settings-login').waitFor();
   assert.equal(await after.getByTestId('settings-delete-account').count(), 0);
