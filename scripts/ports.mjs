@@ -1,5 +1,7 @@
 // The ports of the local backend. `npm start` uses DEFAULT_PORTS; the tests use a second set that
-// BACKEND_PORT_OFFSET shifts, so that several test runs on one machine keep apart.
+// BACKEND_PORT_OFFSET shifts, so that several test runs on one machine keep apart. `npm test`'s
+// browser tests also take the sets SHARD_PORT_STEP above it (one per process), so runs that
+// should keep apart take offsets at least 100 times the number of those processes apart.
 export const DEFAULT_PORTS = Object.freeze({
   firestore: 8080,
   auth: 9099,
@@ -26,6 +28,9 @@ export const TEST_PORT_BASES = Object.freeze({
 });
 
 export const MAX_PORT_OFFSET = 10_000;
+
+/** How far apart the port sets of the browser tests' processes lie. */
+export const SHARD_PORT_STEP = 100;
 
 export function testPortsFor(offset) {
   return Object.freeze(
