@@ -132,6 +132,21 @@ async function logIn(page, email, password = 'secret-123') {
   return login;
 }
 
+/** The sign-up form, opened from the settings and filled in with the address and a password. */
+async function openSignUp(page, email) {
+  const settings = await openSettings(page);
+  await settings.getByTestId('settings-login').click();
+  const login = top(page).getByTestId('login-screen');
+  await login.waitFor();
+  await login.getByRole('button', { name: 'Sign Up' }).click();
+  const signUp = top(page).getByTestId('sign-up-screen');
+  await signUp.waitFor();
+  await signUp.getByTestId('sign-up-email').locator('input').fill(email);
+  await signUp.getByTestId('sign-up-password').locator('input').fill('secret-123');
+  await signUp.getByTestId('sign-up-confirm').locator('input').fill('secret-123');
+  return signUp;
+}
+
 async function logOut(page) {
   const settings = await openSettings(page);
   await settings.getByTestId('settings-logout').click();
@@ -142,22 +157,9 @@ async function logOut(page) {
 test('an address with capitals signs up and logs in as typed; a long name is refused first; refusals read as sentences', async () => {
   const { page, errors } = await home();
   const typed = `Mixed.Case.${Date.now()}@Club.Example`;
-  const openSignUp = async () => {
-    const settings = await openSettings(page);
-    await settings.getByTestId('settings-login').click();
-    const login = top(page).getByTestId('login-screen');
-    await login.waitFor();
-    await login.getByRole('button', { name: 'Sign Up' }).click();
-    const signUp = top(page).getByTestId('sign-up-screen');
-    await signUp.waitFor();
-    await signUp.getByTestId('sign-up-email').locator('input').fill(typed);
-    await signUp.getByTestId('sign-up-password').locator('input').fill('secret-123');
-    await signUp.getByTestId('sign-up-confirm').locator('input').fill('secret-123');
-    return signUp;
-  };
 
   // a name over the 60 characters the backend keeps: refused in words, nothing made
-  let signUp = await openSignUp();
+  let signUp = await openSignUp(page, typed);
   await signUp.getByTestId('sign-up-display-name').locator('input').fill('n'.repeat(61));
   await signUp.getByTestId('sign-up-submit').click();
   await signUp.getByText('The display name can be at most 60 characters long.').waitFor();
@@ -194,7 +196,7 @@ test('an address with capitals signs up and logs in as typed; a long name is ref
 
   // a second sign-up with the address says so in words
   await logOut(page);
-  signUp = await openSignUp();
+  signUp = await openSignUp(page, typed);
   await signUp.getByTestId('sign-up-submit').click();
   await waitForToast(
     page,
@@ -243,15 +245,7 @@ for (const { clock, ms } of [
 
     // sign-up
     const email = `clock.${Date.now()}@corvantbay-baseball.example`;
-    let settings = await openSettings(page);
-    await settings.getByTestId('settings-login').click();
-    await top(page).getByRole('button', { name: 'Sign Up' }).click();
-    const signUp = top(page).getByTestId('sign-up-screen');
-    await signUp.waitFor();
-    await signUp.getByTestId('sign-up-email').locator('input').fill(email);
-    await signUp.getByTestId('sign-up-password').locator('input').fill('secret-123');
-    await signUp.getByTestId('sign-up-confirm').locator('input').fill('secret-123');
-    await signUp.getByTestId('sign-up-submit').click();
+    await (await openSignUp(page, email)).getByTestId('sign-up-submit').click();
     await onlyHome(page);
     const { uid } = await adminAuth.getUserByEmail(email);
     made.push(uid);
@@ -273,7 +267,7 @@ for (const { clock, ms } of [
 
     // Google, through the emulator's sign-in page, with a new address
     const google = `clock.google.${Date.now()}@corvantbay-baseball.example`;
-    settings = await openSettings(page);
+    const settings = await openSettings(page);
     const [popup] = await Promise.all([
       page.context().waitForEvent('page'),
       settings.getByTestId('sign-in-google').click(),
@@ -306,17 +300,7 @@ test('a sign-up while the existence check refuses ends signed in', async () => {
     }),
   );
   const email = `busy.${Date.now()}@corvantbay-baseball.example`;
-  const settings = await openSettings(page);
-  await settings.getByTestId('settings-login').click();
-  const login = top(page).getByTestId('login-screen');
-  await login.waitFor();
-  await login.getByRole('button', { name: 'Sign Up' }).click();
-  const signUp = top(page).getByTestId('sign-up-screen');
-  await signUp.waitFor();
-  await signUp.getByTestId('sign-up-email').locator('input').fill(email);
-  await signUp.getByTestId('sign-up-password').locator('input').fill('secret-123');
-  await signUp.getByTestId('sign-up-confirm').locator('input').fill('secret-123');
-  await signUp.getByTestId('sign-up-submit').click();
+  await (await openSignUp(page, email)).getByTestId('sign-up-submit').click();
   await onlyHome(page);
   const { uid } = await adminAuth.getUserByEmail(email);
   made.push(uid);

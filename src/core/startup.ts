@@ -26,7 +26,6 @@ import {
 import type { PreferencesStoreApi } from '@/platform/preferencesStore';
 import { desktopOs, isMobilePlatform, platformName } from '@/platform/device';
 import { crashReports } from '@/platform/crashReports';
-import { ads } from '@/platform/ads';
 
 export interface FontSizeOption {
   name: string;
@@ -188,7 +187,11 @@ export async function startApp(options: StartupOptions = {}): Promise<RemoteConf
   void restoreSignedInSession(options.sessionRestore);
   if (isMobilePlatform()) {
     reportToolkitErrors();
-    void ads.initialize(adTestDeviceIds).catch((e) => console.debug('ads:', e));
+    // The ad plugin's code loads beside the home screen's, not in the entry: the first banner
+    // shows only after the splash.
+    void import('@/platform/ads')
+      .then(({ ads }) => ads.initialize(adTestDeviceIds))
+      .catch((e: unknown) => console.debug('ads:', e));
   }
 
   const rc = new RemoteConfigService(
