@@ -9,6 +9,7 @@ import { PrefKeys } from './prefKeys';
 import { composition } from './composition';
 import { appVersionText } from './packageInfo';
 import { isMobilePlatform } from '@/platform/device';
+import { runAfterSplashShown } from './startup';
 
 export const SPLASH_MS = 2000;
 /** How much longer the splash waits for texts still loading (a slow network) before it goes. */
@@ -112,6 +113,7 @@ export const SplashScreen = observer(function SplashScreen() {
     void appVersionText().then((v) => alive && setVersion(v));
     document.getElementById('boot-splash')?.remove();
     performance.mark('splash-shown');
+    runAfterSplashShown();
     const prepared = prepareSplashDestination();
     const timer = setTimeout(
       () =>

@@ -148,6 +148,14 @@ export function restoreSignedInSession(restore: () => Promise<string | null> = r
 }
 
 /** Runs the sequence up to the root app; resolves with the remote-configuration service. */
+/** Start-up steps, not waited for, that need not run before the splash screen is up. */
+const afterSplashShown: (() => void)[] = [];
+
+/** Runs those steps, once; the splash screen calls it when it is up. */
+export function runAfterSplashShown(): void {
+  for (const step of afterSplashShown.splice(0)) step();
+}
+
 export async function startApp(options: StartupOptions = {}): Promise<RemoteConfigService> {
   // Toolkit defaults (corner radius 8, app-bar elevation, wide layout from 700) are CSS and
   // constants of the shared widgets.
@@ -187,11 +195,14 @@ export async function startApp(options: StartupOptions = {}): Promise<RemoteConf
   void restoreSignedInSession(options.sessionRestore);
   if (isMobilePlatform()) {
     reportToolkitErrors();
-    // The ad plugin's code loads beside the home screen's, not in the entry: the first banner
-    // shows only after the splash.
-    void import('@/platform/ads')
-      .then(({ ads }) => ads.initialize(adTestDeviceIds))
-      .catch((e: unknown) => console.debug('ads:', e));
+    // The first banner shows only after the splash, so the ad plugin's code need not come
+    // before the splash is up.
+    afterSplashShown.push(
+      () =>
+        void import('@/platform/ads')
+          .then(({ ads }) => ads.initialize(adTestDeviceIds))
+          .catch((e: unknown) => console.debug('ads:', e)),
+    );
   }
 
   const rc = new RemoteConfigService(
