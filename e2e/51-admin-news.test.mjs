@@ -163,6 +163,11 @@ test('an admin watches the counts, opens a post from the most viewed, previews, 
   assert.deepEqual(errors, []);
 });
 
+const ONE_PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 test("a user's picture stored as a plain http address elsewhere is not loaded by the dashboard", async () => {
   const ahead = Timestamp.fromMillis(Date.now() + 3_600_000);
   const pictures = {
@@ -178,9 +183,13 @@ test("a user's picture stored as a plain http address elsewhere is not loaded by
   const opened = await openAdmin(browser, app.url);
   contexts.push(opened.context);
   const { page } = opened;
+  // The allowed picture is served, so that it stays drawn rather than fall back to the
+  // placeholder; the other must never be asked for.
   await page.context().route(/^https?:\/\/(evil|img)\.example\//, (route) => {
     asked.push(route.request().url());
-    return route.abort();
+    return route.request().url().includes('evil.example')
+      ? route.abort()
+      : route.fulfill({ contentType: 'image/png', body: ONE_PIXEL_PNG });
   });
   await signInToAdmin(page, 'admin');
   const item = (id) => page.getByTestId('recent-user-item').filter({ hasText: id });

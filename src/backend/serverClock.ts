@@ -34,13 +34,10 @@ let last: Reading | undefined;
 export type IssueTimeSource = () => Promise<number | undefined>;
 
 const freshTokenIssueTime: IssueTimeSource = async () => {
-  const [{ auth }, { getIdTokenResult }] = await Promise.all([
-    import('./auth'),
-    import('firebase/auth'),
-  ]);
-  const user = auth().currentUser;
+  // The user's own method: a dynamic import of the SDK's module would bring all of it along.
+  const user = (await import('./auth')).auth().currentUser;
   if (!user) return undefined;
-  const { claims } = await getIdTokenResult(user, true);
+  const { claims } = await user.getIdTokenResult(true);
   return typeof claims.iat === 'number' ? claims.iat * 1000 : Date.parse(String(claims.iat));
 };
 
