@@ -1,7 +1,6 @@
 // The steps every sign-in ends in, and the e-mail sign-in itself. No password is kept: the
 // signed-in state is flags and profile fields in the preferences and the store.
 import { appStore } from '@/core/AppStore';
-import { languageOptionFor } from '@/core/translations';
 import { composition } from '@/core/composition';
 import { getString, setValue } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
@@ -11,7 +10,7 @@ import { isWrongPassword, signInWithEmail } from '@/backend/authService';
 import { genericErrorText } from '@/backend/genericError';
 import type { AppUser } from '@/backend/records/AppUser';
 import { ANY_ACCOUNT, PASSWORD_ACCOUNT, userExistsForSignIn } from './accountLookup';
-import { translate } from '@/core/translations';
+import { languageOptionFor, translate } from '@/core/translations';
 
 export const LoginType = {
   app: 'app',

@@ -5,7 +5,7 @@ import { getString } from '@/core/preferences';
 import { PrefKeys } from '@/core/prefKeys';
 import { getRequiredFieldText, translate } from '@/core/translations';
 import { errorText, toast } from '@/core/utils';
-import type { AppUser } from '@/backend/records/AppUser';
+import { DISPLAY_NAME_MAX_LENGTH, type AppUser } from '@/backend/records/AppUser';
 import { createEmailAccount, removeNewAccount } from '@/backend/authService';
 import { newUserMap, usersService } from '@/backend/UsersService';
 import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT_TEXT } from './login';
@@ -37,9 +37,6 @@ export function validateSignUpConfirm(confirm: string, password: string): string
   if (trimmed !== password.trim()) return translate('password_not_match');
   return undefined;
 }
-
-/** The longest display name the backend keeps. */
-export const DISPLAY_NAME_MAX_LENGTH = 60;
 
 /** The display name, trimmed as it is stored; the count is of UTF-16 units, as strict as the rules' own. */
 export function validateDisplayName(text: string): string | undefined {

@@ -5,7 +5,7 @@ import { doc, type DocumentData, type DocumentReference } from 'firebase/firesto
 import { BaseService } from './BaseService';
 import { callFunction, FUNCTION_TIMEOUT_MS, ServerUnavailableError } from './accountService';
 import { sessionReady } from './session';
-import { withServerWait } from './serverWait';
+import { isUnreachable, withServerWait } from './serverWait';
 
 /**
  * The wait for the push's answer, told to the server with the record: it sends the push only
@@ -36,11 +36,7 @@ export class NotificationService extends BaseService {
       try {
         await withServerWait(user.getIdToken(true), left());
       } catch (e) {
-        if (e instanceof ServerUnavailableError) throw e;
-        if ((e as { code?: unknown } | null)?.code === 'auth/network-request-failed') {
-          throw new ServerUnavailableError('unreachable', e);
-        }
-        throw e;
+        throw isUnreachable(e) ? new ServerUnavailableError('unreachable', e) : e;
       }
     }
     const waitMs = Math.floor(left());

@@ -43,7 +43,8 @@ export function withServerWait<T>(
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-function isUnreachable(e: unknown): boolean {
+/** Whether a backend call failed for want of a connection, not by a refusal. */
+export function isUnreachable(e: unknown): boolean {
   const code = (e as { code?: unknown } | null)?.code;
   return (
     code === 'unavailable' || code === 'deadline-exceeded' || code === 'auth/network-request-failed'

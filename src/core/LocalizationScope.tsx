@@ -20,10 +20,9 @@ export function LocalizationScope({ languageCode, children }: LocalizationScopeP
   const [loaded, setLoaded] = useState<ReadonlyMap<string, AppLocalizations>>(() => new Map());
   // Codes loaded or loading, so that a re-run of the effect never starts a second load.
   const started = useRef(new Set<string>());
-  const latest = useRef(languageCode);
 
+  // Also after each load: only the texts of the code in force become the shared ones.
   useEffect(() => {
-    latest.current = languageCode;
     const ready = loaded.get(languageCode);
     if (ready) {
       applyLocalizations(ready);
@@ -33,11 +32,8 @@ export function LocalizationScope({ languageCode, children }: LocalizationScopeP
     started.current.add(languageCode);
     const localizations = new AppLocalizations(languageCode);
     localizations.load().then(
-      () => {
-        // Only the code still in force; a late one is kept, so that switching back is instant.
-        if (latest.current === languageCode) applyLocalizations(localizations);
-        setLoaded((prev) => new Map(prev).set(languageCode, localizations));
-      },
+      // Kept even when the code changed meanwhile: switching back is then instant.
+      () => setLoaded((prev) => new Map(prev).set(languageCode, localizations)),
       (error: unknown) => {
         // No object for this locale; the next switch to it tries again.
         started.current.delete(languageCode);

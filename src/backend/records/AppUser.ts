@@ -39,6 +39,9 @@ function isTimestampLike(value: unknown): value is { toDate(): Date } {
   );
 }
 
+/** The longest display name a users document keeps (firestore.rules holds the same bound). */
+export const DISPLAY_NAME_MAX_LENGTH = 60;
+
 /**
  * Typed reads of a document map for the records' from-map functions. Absent and null read as
  * undefined; any other value of the wrong type throws, naming the record and the key.

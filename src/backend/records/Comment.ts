@@ -1,6 +1,6 @@
 // One document of a post's comments, and one entry of its report list. Mutable on purpose:
 // reactions and reports change a comment's lists before it is written back.
-import { fieldReader } from '@/backend/records/AppUser';
+import { DISPLAY_NAME_MAX_LENGTH, fieldReader } from '@/backend/records/AppUser';
 
 /** The longest comment text: the input's maxlength, and the bound firestore.rules keeps. */
 export const COMMENT_MAX_LENGTH = 1000;
@@ -17,7 +17,7 @@ export function commentAvatar(image: string | null | undefined): string {
 
 /** The longest author names a comment keeps, as the user document bounds them. */
 export const COMMENT_USER_NAME_MAX_LENGTH = 200;
-export const COMMENT_DISPLAY_NAME_MAX_LENGTH = 60;
+export const COMMENT_DISPLAY_NAME_MAX_LENGTH = DISPLAY_NAME_MAX_LENGTH;
 
 /**
  * The text cut to `max` UTF-16 units, never inside a letter: within the rules' bound however
